@@ -1,0 +1,90 @@
+// Makes the app's pictures from small drawings (committed; run again only to
+// change them): npx tsx assets/make.ts
+import { writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { Resvg } from '@resvg/resvg-js';
+import gifenc from 'gifenc';
+const { GIFEncoder, quantize, applyPalette } = gifenc;
+import { renderFigure } from '../build/figures.ts';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const svg = (w: number, h: number, body: string) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
+
+function png(name: string, w: number, h: number, body: string): void {
+  writeFileSync(path.join(here, name), renderFigure(svg(w, h, body), name, w, h).bytes);
+}
+
+/** An animated GIF from frames of SVG body, each shown for `delay` ms. */
+function gif(name: string, w: number, h: number, frames: string[], delay: number, transparent = false): void {
+  const enc = GIFEncoder();
+  for (const body of frames) {
+    const img = new Resvg(svg(w, h, body), transparent ? {} : { background: 'white' }).render();
+    const rgba = new Uint8Array(img.pixels);
+    const palette = quantize(rgba, 32, { format: 'rgba4444', oneBitAlpha: true });
+    const index = applyPalette(rgba, palette, 'rgba4444');
+    enc.writeFrame(index, w, h, { palette, delay, transparent, repeat: 0 });
+  }
+  enc.finish();
+  writeFileSync(path.join(here, name), enc.bytes());
+}
+
+const tile = (bg: string, inner: string) =>
+  `<rect x="4" y="4" width="120" height="120" rx="26" fill="${bg}"/>${inner}`;
+
+// App icon: an open book under a star.
+png('icon2021.png', 160, 160,
+  `<rect width="160" height="160" rx="34" fill="#0b5cad"/>` +
+  `<path d="M22 58 Q52 46 80 62 Q108 46 138 58 L138 124 Q108 112 80 128 Q52 112 22 124 Z" fill="#fff"/>` +
+  `<path d="M80 62 L80 128" stroke="#0b5cad" stroke-width="4"/>` +
+  `<path d="M34 76 Q54 70 70 78 M34 92 Q54 86 70 94 M90 78 Q106 70 126 76 M90 94 Q106 86 126 92" stroke="#9bbbe0" stroke-width="4" fill="none"/>` +
+  `<path d="M80 14 l8 16 17 2 -12 12 3 17 -16-8 -16 8 3-17 -12-12 17-2z" fill="#ffd43b"/>`);
+
+// Hub pictures.
+png('notes44444.png', 128, 128, tile('#e3f0ff',
+  `<rect x="34" y="24" width="60" height="80" rx="6" fill="#fff" stroke="#0b5cad" stroke-width="5"/>` +
+  `<path d="M46 46h36M46 62h36M46 78h24" stroke="#0b5cad" stroke-width="5" stroke-linecap="round"/>`));
+png('Test44444.PNG', 128, 128, tile('#e6f7ea',
+  `<rect x="32" y="22" width="64" height="84" rx="6" fill="#fff" stroke="#198754" stroke-width="5"/>` +
+  `<path d="M44 50l8 8 14-16M44 80l8 8 14-16" stroke="#198754" stroke-width="5" fill="none" stroke-linecap="round"/>` +
+  `<path d="M74 52h12M74 82h12" stroke="#198754" stroke-width="5" stroke-linecap="round"/>`));
+png('Coins44444.PNG', 128, 128, tile('#fff4d6',
+  `<ellipse cx="64" cy="88" rx="34" ry="12" fill="#f0b400"/><rect x="30" y="66" width="68" height="22" fill="#f0b400"/>` +
+  `<ellipse cx="64" cy="66" rx="34" ry="12" fill="#ffd43b" stroke="#d99a00" stroke-width="3"/>` +
+  `<ellipse cx="64" cy="46" rx="26" ry="9" fill="#ffd43b" stroke="#d99a00" stroke-width="3"/>`));
+png('join44444.png', 128, 128, tile('#f3e8ff',
+  `<circle cx="48" cy="50" r="14" fill="#7b3fbf"/><circle cx="82" cy="50" r="14" fill="#a877e0"/>` +
+  `<path d="M22 100 Q48 66 74 100Z" fill="#7b3fbf"/><path d="M56 100 Q82 66 108 100Z" fill="#a877e0"/>`));
+png('maha44444.png', 128, 128, tile('#ffe8e0',
+  `<path d="M30 40h68v56H30z" fill="#fff" stroke="#c2410c" stroke-width="5"/>` +
+  `<path d="M30 40l34 24 34-24" fill="none" stroke="#c2410c" stroke-width="5"/>` +
+  `<text x="64" y="90" font-family="Noto Sans" font-weight="bold" font-size="22" fill="#c2410c" text-anchor="middle">PAST</text>`));
+png('myprofile44444.png', 128, 128, tile('#e0f7f7',
+  `<path d="M64 24l10 22 24 3-18 16 5 24-21-12-21 12 5-24-18-16 24-3z" fill="#0e9f9f"/>` +
+  `<rect x="40" y="94" width="48" height="10" rx="5" fill="#0e9f9f"/>`));
+
+// The hub's bird-game picture.
+png('fbird.png', 68, 48,
+  `<ellipse cx="32" cy="26" rx="24" ry="19" fill="#ffcc00" stroke="#9a6a00" stroke-width="2.5"/>` +
+  `<ellipse cx="22" cy="30" rx="11" ry="7" fill="#fff3b0" stroke="#9a6a00" stroke-width="2"/>` +
+  `<circle cx="42" cy="19" r="7" fill="#fff" stroke="#333" stroke-width="2"/><circle cx="44" cy="19" r="3" fill="#222"/>` +
+  `<path d="M52 26 L66 29 L52 34 Z" fill="#ff7a00" stroke="#9a4a00" stroke-width="1.5"/>`);
+
+// Loading picture: "Loading" with three dots filling in turn.
+gif('loading.gif', 288, 78, [0, 1, 2, 3].map((n) =>
+  `<rect width="288" height="78" fill="#fff"/>` +
+  `<text x="104" y="49" font-family="Noto Sans" font-weight="bold" font-size="26" fill="#0b5cad" text-anchor="middle">Loading</text>` +
+  [0, 1, 2].map((i) => `<circle cx="${172 + i * 20}" cy="42" r="7" fill="${i < n ? '#0b5cad' : '#cfe0f3'}"/>`).join('')), 250);
+
+// The eyes: open most of the time, a blink now and then.
+const eye = (open: boolean) =>
+  open
+    ? `<ellipse cx="22" cy="15" rx="19" ry="12" fill="#fff" stroke="#222" stroke-width="3"/><circle cx="24" cy="16" r="6.5" fill="#222"/><circle cx="26" cy="13.5" r="2" fill="#fff"/>`
+    : `<path d="M3 16 Q22 24 41 16" fill="none" stroke="#222" stroke-width="3"/>`;
+gif('supereye.gif', 45, 30, [eye(true), eye(true), eye(false)], 700, true);
+
+// The development content server's brand picture for the app-list page.
+writeFileSync(path.join(here, '../server/media/brand.png'), renderFigure(svg(320, 30,
+  `<rect width="320" height="30" fill="#0b5cad"/><text x="160" y="21" font-family="Noto Sans" font-weight="bold" font-size="15" fill="#fff" text-anchor="middle">Learn and Earn: follow our study apps</text>`),
+  'brand.png', 320, 30).bytes);

@@ -1,0 +1,116 @@
+// What the benchmarks share: a build served on loopback, Chromium with the
+// CPU throttled, and side-by-side page-load timing against bare pages.
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { chromium, type Browser, type Page } from '@playwright/test';
+import { build, type BuildResult } from '../build/build.ts';
+import { startContentServer, type ContentServer } from '../server/content-server.ts';
+import { startRuntime, type Runtime } from '../server/runtime.ts';
+import { chromiumPath } from '../test/chromium-path.ts';
+
+export interface Bench {
+  built: BuildResult;
+  runtime: Runtime;
+  content: ContentServer;
+  browser: Browser;
+  url(name: string): string;
+  close(): Promise<void>;
+}
+
+export async function startBench(): Promise<Bench> {
+  const content = await startContentServer();
+  const outDir = mkdtempSync(path.join(os.tmpdir(), 'www-bench-'));
+  const built = build(outDir, { ...process.env, CONTENT_SERVER: content.url });
+  const runtime = await startRuntime({ wwwDir: outDir });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--autoplay-policy=no-user-gesture-required', '--disable-background-networking', '--disable-component-update'],
+  });
+  return {
+    built, runtime, content, browser,
+    url: (name) => `${runtime.url}/${encodeURIComponent(name)}.html`,
+    close: async () => {
+      await browser.close();
+      await runtime.close();
+      await content.close();
+      rmSync(outDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export const median = (xs: number[]): number => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+
+export const percentile = (xs: number[], p: number): number => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.min(s.length - 1, Math.ceil((p / 100) * s.length) - 1)];
+};
+
+export async function throttledPage(b: Bench, rate = 4): Promise<Page> {
+  const page = await b.browser.newPage({ viewport: { width: 360, height: 740 } });
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return page;
+}
+
+/** Milliseconds from navigation start to the load event. */
+async function loadTime(page: Page, url: string): Promise<number> {
+  await page.goto(url, { waitUntil: 'load' });
+  return page.evaluate(() => {
+    const n = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
+    return n.loadEventStart;
+  });
+}
+
+export interface PageFigures {
+  name: string;
+  /** bytes of markup, style and script beyond the visible text */
+  overhead: number;
+  textBytes: number;
+  loadMs: number;
+  bareMs: number;
+}
+
+const escText = (t: string) => t.replace(/&/g, '&amp;').replace(/</g, '&lt;');
+
+/**
+ * For each page: its bytes beyond its visible text, and its load time side by
+ * side with a bare page holding the same text (alternating, median of runs).
+ * `keep` counts bytes that do not count against the page (study text, clip blocks).
+ */
+export async function measurePages(b: Bench, names: string[], runs = 15, keep: (name: string, html: string) => number = () => 0): Promise<PageFigures[]> {
+  const page = await throttledPage(b);
+  const out: PageFigures[] = [];
+  for (const name of names) {
+    const html = readFileSync(path.join(b.built.outDir, `${name}.html`), 'utf8');
+    await page.goto(b.url(name));
+    const text = await page.evaluate(() => document.body.innerText);
+    const textBytes = Buffer.byteLength(text);
+    const bareName = `_bare ${name}`;
+    writeFileSync(path.join(b.built.outDir, `${bareName}.html`), `<!DOCTYPE html><html><head><meta charset="utf-8"></head><body>${escText(text).replace(/\n/g, '<br>')}</body></html>`);
+    const loads: number[] = [];
+    const bares: number[] = [];
+    await loadTime(page, b.url(name));
+    await loadTime(page, b.url(bareName));
+    for (let i = 0; i < runs; i++) {
+      loads.push(await loadTime(page, b.url(name)));
+      bares.push(await loadTime(page, b.url(bareName)));
+    }
+    out.push({ name, overhead: Buffer.byteLength(html) - textBytes - keep(name, html), textBytes, loadMs: median(loads), bareMs: median(bares) });
+  }
+  await page.close();
+  return out;
+}
+
+export interface Verdict {
+  ok: boolean;
+  line: string;
+}
+
+export function verdict(label: string, ok: boolean, detail: string): Verdict {
+  return { ok, line: `${ok ? 'ok  ' : 'MISS'} ${label}: ${detail}` };
+}

@@ -1,0 +1,26 @@
+// Every built page opens with no console error and no failed local request.
+import { readdirSync } from 'node:fs';
+import { expect, pageUrl, test } from './fixtures.ts';
+
+const names = readdirSync(process.env.WWW_DIR!)
+  .filter((f) => f.endsWith('.html') && !f.startsWith('_'))
+  .map((f) => f.slice(0, -5))
+  .sort();
+
+test('the build holds the pages', () => {
+  expect(names.length).toBeGreaterThan(40);
+});
+
+// Pages in a few groups, each group in one browser page, to keep the run short.
+const GROUP = 25;
+for (let i = 0; i < names.length; i += GROUP) {
+  const group = names.slice(i, i + GROUP);
+  test(`pages ${group[0]} .. ${group[group.length - 1]} open cleanly`, async ({ page, pageProblems }) => {
+    for (const name of group) {
+      const res = await page.goto(pageUrl(name), { waitUntil: 'load' });
+      expect(res?.status(), name).toBe(200);
+      await expect(page.locator('body')).not.toBeEmpty();
+      expect(pageProblems, name).toEqual([]);
+    }
+  });
+}
