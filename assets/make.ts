@@ -13,7 +13,7 @@ const svg = (w: number, h: number, body: string) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
 
 function png(name: string, w: number, h: number, body: string): void {
-  writeFileSync(path.join(here, name), renderFigure(svg(w, h, body), name, w, h).bytes);
+  writeFileSync(path.join(here, name), renderFigure(svg(w, h, body), name, w, null).bytes);
 }
 
 /** An animated GIF from frames of SVG body, each shown for `delay` ms. */
@@ -87,4 +87,21 @@ gif('supereye.gif', 45, 30, [eye(true), eye(true), eye(false)], 700, true);
 // The development content server's brand picture for the app-list page.
 writeFileSync(path.join(here, '../server/media/brand.png'), renderFigure(svg(320, 30,
   `<rect width="320" height="30" fill="#0b5cad"/><text x="160" y="21" font-family="Noto Sans" font-weight="bold" font-size="15" fill="#fff" text-anchor="middle">Learn and Earn: follow our study apps</text>`),
-  'brand.png', 320, 30).bytes);
+  'brand.png', 320).bytes);
+
+// Repeat-mode buttons: "on.png" turns repeat on, "off.png" turns it off.
+const toggle = (on: boolean) =>
+  `<rect x="1" y="1" width="198" height="64" rx="32" fill="${on ? '#e8f6ec' : '#fdeaea'}" stroke="${on ? '#198754' : '#c0392b'}" stroke-width="3"/>` +
+  `<path d="M40 22 a14 14 0 1 1 -10 4" fill="none" stroke="${on ? '#198754' : '#c0392b'}" stroke-width="5" stroke-linecap="round"/>` +
+  `<path d="M24 18 l10 9 -13 4z" fill="${on ? '#198754' : '#c0392b'}"/>` +
+  `<text x="122" y="43" font-family="Noto Sans" font-weight="bold" font-size="24" fill="${on ? '#198754' : '#c0392b'}" text-anchor="middle">${on ? 'Repeat ON' : 'Repeat OFF'}</text>`;
+png('on.png', 200, 66, toggle(true));
+png('off.png', 200, 66, toggle(false));
+
+// Clip indicator: still speaker, and the same speaker with waves while playing.
+const speaker = `<path d="M14 46h14l18-16v60l-18-16H14z" fill="#0b5cad"/>`;
+png('usekelphp2.png', 120, 120, `<rect width="120" height="120" fill="#fff"/><g transform="translate(8 -8)">${speaker}<path d="M60 52 l20 20 M80 52 l-20 20" stroke="#9bb3cc" stroke-width="6" stroke-linecap="round"/></g>`);
+gif('usekelphp.gif', 80, 120, [0, 1, 2].map((n) =>
+  `<rect width="80" height="120" fill="#fff"/><g transform="translate(-6 0)">${speaker}` +
+  [0, 1, 2].map((i) => `<path d="M${54 + i * 9} ${50 - i * 8} q${10 + i * 4} ${20 + i * 8} 0 ${40 + i * 16}" fill="none" stroke="${i <= n ? '#0b5cad' : '#d4e2f1'}" stroke-width="5" stroke-linecap="round"/>`).join('') +
+  `</g>`), 220);

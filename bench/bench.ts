@@ -1,6 +1,43 @@
 // `npm run bench`: the speed and size figures, each measured side by side
 // with its baseline in one run, and whether each meets its target.
-import { measurePages, startBench, verdict, type Verdict } from './harness.ts';
+import { readdirSync, statSync } from 'node:fs';
+import path from 'node:path';
+import { measurePages, median, startBench, throttledPage, verdict, type Bench, type Verdict } from './harness.ts';
+
+const NOTES_SAMPLE = ['eng geo ch.1', 'eng geo ch.2', 'eng geo ch.10', 'eng geo ch.12'];
+
+/** Bytes of the study text and clip blocks, which do not count against a notes page. */
+const studyBytes = (_: string, html: string): number => {
+  const m = /<!--notes-->[\s\S]*<!--\/notes-->/.exec(html);
+  return m ? Buffer.byteLength(m[0]) : 0;
+};
+
+/** From a clip's end to the next clip playing, over the whole chain of a page. */
+async function chainHandOver(b: Bench, name: string): Promise<number[]> {
+  const page = await b.browser.newPage();
+  await page.goto(b.url(name));
+  const gaps = await page.evaluate(() => new Promise<number[]>((resolve) => {
+    const players = [...document.querySelectorAll('audio[data-clip]')] as HTMLAudioElement[];
+    const gaps: number[] = [];
+    let endedAt = 0;
+    players.forEach((a) => {
+      a.addEventListener('ended', () => { endedAt = performance.now(); });
+      a.addEventListener('playing', () => {
+        if (!endedAt) return;
+        gaps.push(performance.now() - endedAt);
+        endedAt = 0;
+        if (gaps.length === players.length) resolve(gaps);
+      });
+    });
+    void players[0].play();
+  }));
+  await page.close();
+  return gaps;
+}
+
+function dirBytes(dir: string): number {
+  return readdirSync(dir).reduce((n, f) => n + statSync(path.join(dir, f)).size, 0);
+}
 
 const SHELL_SAMPLE = ['index 2020', 'testsub', 'fyjc', 'engmi', 'hinmi', 'index eng geo', 'index hindi kumar bharati', 'aboutus', 'adwall2'];
 
@@ -17,6 +54,21 @@ async function main(): Promise<void> {
       verdicts.push(verdict(`${f.name} size`, f.overhead <= 8192, `${f.overhead} B beyond its text (target 8192)`));
       verdicts.push(verdict(`${f.name} load`, ratio <= 1.3, `${ratio.toFixed(2)}x the bare page (target 1.3x)`));
     }
+
+    console.log('\nnotes pages (bytes beyond study text and clip blocks; CPU throttled 4x)');
+    console.log('page'.padEnd(28) + 'overhead B'.padStart(11) + 'text B'.padStart(8) + 'load ms'.padStart(9) + 'bare ms'.padStart(9) + 'ratio'.padStart(7));
+    for (const f of await measurePages(b, NOTES_SAMPLE, 15, studyBytes)) {
+      const ratio = f.loadMs / f.bareMs;
+      console.log(f.name.padEnd(28) + String(f.overhead).padStart(11) + String(f.textBytes).padStart(8) + f.loadMs.toFixed(1).padStart(9) + f.bareMs.toFixed(1).padStart(9) + ratio.toFixed(2).padStart(7));
+      verdicts.push(verdict(`${f.name} size`, f.overhead <= 12288, `${f.overhead} B beyond its study text (target 12288)`));
+      verdicts.push(verdict(`${f.name} load`, ratio <= 1.3, `${ratio.toFixed(2)}x the bare page (target 1.3x)`));
+    }
+    const gaps = await chainHandOver(b, 'eng geo ch.10');
+    const gap = median(gaps);
+    console.log(`\nplay-next chain of eng geo ch.10: ${gaps.length} hand-overs, median ${gap.toFixed(1)} ms, worst ${Math.max(...gaps).toFixed(1)} ms`);
+    verdicts.push(verdict('chain hand-over', gap <= 50, `median ${gap.toFixed(1)} ms from ended to the next playing (target 50)`));
+    console.log(`\nwww: ${readdirSync(b.built.outDir).length} files, ${(dirBytes(b.built.outDir) / 1024).toFixed(0)} KiB; build ${Math.round(b.built.ms)} ms`);
+    void throttledPage;
   } finally {
     await b.close();
   }

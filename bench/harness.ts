@@ -80,7 +80,8 @@ const escText = (t: string) => t.replace(/&/g, '&amp;').replace(/</g, '&lt;');
 /**
  * For each page: its bytes beyond its visible text, and its load time side by
  * side with a bare page holding the same text (alternating, median of runs).
- * `keep` counts bytes that do not count against the page (study text, clip blocks).
+ * `keep` gives bytes that do not count against the page (study text, clip blocks);
+ * without it, the page's visible text is what does not count.
  */
 export async function measurePages(b: Bench, names: string[], runs = 15, keep: (name: string, html: string) => number = () => 0): Promise<PageFigures[]> {
   const page = await throttledPage(b);
@@ -100,7 +101,8 @@ export async function measurePages(b: Bench, names: string[], runs = 15, keep: (
       loads.push(await loadTime(page, b.url(name)));
       bares.push(await loadTime(page, b.url(bareName)));
     }
-    out.push({ name, overhead: Buffer.byteLength(html) - textBytes - keep(name, html), textBytes, loadMs: median(loads), bareMs: median(bares) });
+    const kept = keep(name, html);
+    out.push({ name, overhead: Buffer.byteLength(html) - (kept ? kept : textBytes), textBytes, loadMs: median(loads), bareMs: median(bares) });
   }
   await page.close();
   return out;

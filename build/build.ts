@@ -1,9 +1,13 @@
 // The builder: reads settings and content, renders every page, writes www/.
-import { cpSync, existsSync, mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { setBundleContentServer } from './bundle.ts';
 import { loadSettings, SettingsError, type Settings } from './settings.ts';
+import { notesPages, type FigureJob } from '../notes/pages.ts';
+import { StudyTextError } from '../notes/study-text.ts';
+import { renderFigure } from './figures.ts';
 import { LAUNCHER_FILE, NOT_FOUND_FILE, launcherPage, loadTitles, notFoundPage, shellPages, type BuiltPage } from '../shell/pages.ts';
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -25,7 +29,8 @@ export function build(outDir = process.env.OUT_DIR || path.join(ROOT, 'www'), en
   setBundleContentServer(settings.contentServer);
   const titles = loadTitles(ROOT);
 
-  const pages: BuiltPage[] = [...shellPages(settings, titles)];
+  const notes = notesPages(ROOT, settings);
+  const pages: BuiltPage[] = [...shellPages(settings, titles), ...notes.pages];
 
   const names = new Set<string>();
   for (const p of pages) {
@@ -41,10 +46,31 @@ export function build(outDir = process.env.OUT_DIR || path.join(ROOT, 'www'), en
     cpSync(path.join(ROOT, 'assets', f), path.join(outDir, f));
   }
   for (const p of pages) writeFileSync(path.join(outDir, `${p.name}.html`), p.html);
+  writeFigures(notes.figures, outDir);
   writeFileSync(path.join(outDir, NOT_FOUND_FILE), notFoundPage());
   writeFileSync(path.join(outDir, BUILD_INFO), JSON.stringify({ contentServer: settings.contentServer, pages: names.size }));
   writeFileSync(path.join(outDir, LAUNCHER_FILE), launcherPage(settings, names));
   return { outDir, pages: [...names], settings, ms: performance.now() - started };
+}
+
+/** Renders each figure at its shown size; unchanged figures come from a cache. */
+function writeFigures(jobs: FigureJob[], outDir: string): void {
+  const cacheDir = path.join(ROOT, 'node_modules', '.cache', 'figures');
+  mkdirSync(cacheDir, { recursive: true });
+  for (const { figure, source, page } of jobs) {
+    const svg = readFileSync(source, 'utf8');
+    const key = createHash('sha256').update(`${figure.file}|${figure.width}|${figure.height}|${svg}`).digest('hex').slice(0, 24);
+    const cached = path.join(cacheDir, key + path.extname(figure.file));
+    if (!existsSync(cached)) {
+      const r = renderFigure(svg, figure.file, figure.width);
+      const want = figure.width / figure.height;
+      if (Math.abs(r.sourceRatio - want) / want > 0.02) {
+        throw new ContentError(`${path.relative(ROOT, source)}: drawn ${r.sourceRatio.toFixed(3)} wide per unit of height, but "${page}" shows it at ${figure.width} x ${figure.height}`);
+      }
+      writeFileSync(cached, r.bytes);
+    }
+    cpSync(cached, path.join(outDir, figure.file));
+  }
 }
 
 export function isBuilt(outDir = path.join(ROOT, 'www')): boolean {
@@ -56,7 +82,7 @@ if (process.argv[1] && fileURLToPath(import.meta.url) === path.resolve(process.a
     const r = build();
     console.log(`wrote ${r.pages.length} pages to ${path.relative(process.cwd(), r.outDir) || '.'} in ${Math.round(r.ms)} ms`);
   } catch (e) {
-    if (e instanceof SettingsError || e instanceof ContentError) {
+    if (e instanceof SettingsError || e instanceof ContentError || e instanceof StudyTextError) {
       console.error(`build failed: ${e.message}`);
       process.exit(1);
     }

@@ -29,11 +29,11 @@ export interface RenderedFigure {
 }
 
 /** Renders an SVG at the given width (its height follows the drawing), as JPEG or PNG by the output name. */
-export function renderFigure(svg: string, outName: string, width: number, _height?: number): RenderedFigure {
+export function renderFigure(svg: string, outName: string, width: number, background: string | null = 'white'): RenderedFigure {
   const w = Math.round(width);
   const resvg = new Resvg(svg, {
     fitTo: { mode: 'width', value: w },
-    background: 'white',
+    ...(background ? { background } : {}),
     font: { fontFiles: fontFiles(), loadSystemFonts: false, defaultFontFamily: 'Noto Sans', sansSerifFamily: 'Noto Sans' },
   });
   const sourceRatio = resvg.width / resvg.height;
@@ -45,14 +45,14 @@ export function renderFigure(svg: string, outName: string, width: number, _heigh
   return { bytes: raw.data, width: img.width, height: img.height, sourceRatio };
 }
 
-// Preview one figure by hand: tsx build/figures.ts in.svg out.png WIDTH HEIGHT
+// Preview one figure by hand: tsx build/figures.ts in.svg out.png WIDTH
 if (process.argv[1] && import.meta.url.endsWith(path.basename(process.argv[1]))) {
-  const [src, out, w, h] = process.argv.slice(2);
-  if (!src || !out || !w || !h) {
-    console.error('usage: tsx build/figures.ts in.svg out.(png|jpg) WIDTH HEIGHT');
+  const [src, out, w] = process.argv.slice(2);
+  if (!src || !out || !w) {
+    console.error('usage: tsx build/figures.ts in.svg out.(png|jpg) WIDTH');
     process.exit(2);
   }
-  const r = renderFigure(readFileSync(src, 'utf8'), out, Number(w), Number(h));
+  const r = renderFigure(readFileSync(src, 'utf8'), out, Number(w));
   writeFileSync(out, r.bytes);
   console.log(`${out}: ${r.width}x${r.height}, source ratio ${r.sourceRatio.toFixed(4)}`);
 }

@@ -23,7 +23,8 @@ export interface RuntimeOptions {
 }
 
 export function startRuntime(o: RuntimeOptions): Promise<Runtime> {
-  const serve = sirv(o.wwwDir, { dev: false, etag: true, dotfiles: false, extensions: [], single: false });
+  // Files are looked up per request, so a rebuild shows without a restart.
+  const serve = sirv(o.wwwDir, { dev: true, etag: true, dotfiles: false, extensions: [], single: false });
   const file = (name: string) => readFileSync(path.join(o.wwwDir, name));
   const server = http.createServer((req, res) => {
     if (o.before?.(req, res)) return;

@@ -76,3 +76,16 @@ export function storageRemove(key: string): void {
     // nothing to do: the value is gone or storage is off
   }
 }
+
+/**
+ * Posts a JSON body (none when `body` is null), with a bearer token when one
+ * is given, and resolves with the answer's body text whatever its status.
+ * Rejects only when no answer comes at all.
+ */
+export async function postJson(url: string, body: unknown, bearer?: string): Promise<string> {
+  const headers: Record<string, string> = {};
+  if (body !== null) headers['Content-Type'] = 'application/json';
+  if (bearer !== undefined) headers.Authorization = `Bearer ${bearer}`;
+  const res = await fetch(url, { method: 'POST', headers, body: body === null ? undefined : JSON.stringify(body), cache: 'no-store' });
+  return res.text();
+}
