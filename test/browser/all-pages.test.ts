@@ -20,6 +20,8 @@ for (let i = 0; i < names.length; i += GROUP) {
       const res = await page.goto(pageUrl(name), { waitUntil: 'load' });
       expect(res?.status(), name).toBe(200);
       await expect(page.locator('body')).not.toBeEmpty();
+      // Let what starts at the load event (clip data, the click sound) come in too.
+      await page.waitForTimeout(150);
       expect(pageProblems, name).toEqual([]);
     }
   });

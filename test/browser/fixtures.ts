@@ -35,7 +35,8 @@ export const test = base.extend<Fixtures>({
   pageProblems: async ({ page }, use) => {
     const problems: string[] = [];
     page.on('console', (m) => {
-      if (m.type() === 'error') problems.push(`console: ${m.text()}`);
+      // The content server stands outside the app (and the test one lacks a clip on purpose).
+      if (m.type() === 'error' && !m.location().url.startsWith(CONTENT())) problems.push(`console: ${m.text()} (${m.location().url})`);
     });
     page.on('pageerror', (e) => problems.push(`page error: ${e.message}`));
     page.on('requestfailed', (r) => {
