@@ -24,9 +24,25 @@ export function clipScript(id: string): void {
     const p = player?.play();
     if (p) p.catch(() => undefined);
   };
-  g['play' + id] = () => indicator(id, PLAYING);
+  // Set when the player's last source failed. Such a player waits for new
+  // sources and never tries again by itself, and a play() then raises a play
+  // event but no error: so a start tries the sources once more instead.
+  let failed = false;
+  g['play' + id] = () => {
+    if (!failed || !player) {
+      indicator(id, PLAYING);
+      return;
+    }
+    failed = false;
+    indicator(id, STILL);
+    player.load();
+    const p = player.play();
+    if (p) p.catch(() => undefined);
+  };
   g['pause' + id] = () => indicator(id, STILL);
   if (!player) return;
+  // The retry's own play event can come before the pause its reload raises.
+  player.addEventListener('playing', () => indicator(id, PLAYING));
   // A clip that cannot be fetched raises no pause: without this its indicator
   // would go on showing the playing picture. Errors of <source> children do
   // not bubble, so listen in the capture phase; act once the last one failed.
@@ -34,7 +50,12 @@ export function clipScript(id: string): void {
     'error',
     (e) => {
       const sources = player.querySelectorAll('source');
-      if (e.target === player || e.target === sources[sources.length - 1]) indicator(id, STILL);
+      if (e.target === player || e.target === sources[sources.length - 1]) {
+        failed = true;
+        // Paused, so that the next start raises a play event and tries again.
+        player.pause();
+        indicator(id, STILL);
+      }
     },
     true,
   );

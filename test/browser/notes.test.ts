@@ -173,6 +173,12 @@ test('without the network, a clip plays nothing and the page says nothing', asyn
   await page.evaluate(() => void (document.getElementById('loop9thenggeoch3a1') as HTMLAudioElement).play().catch(() => undefined));
   await expect.poll(() => indicatorPicture(page, '9thenggeoch3a1')).toBe('usekelphp2.png');
   expect(await playing(page, '9thenggeoch3a2')).toBe(false);
+  await expect(page.locator('#diplay')).toBeEmpty();
+  // With the network back, the next start fetches the clip and plays it.
+  await page.unrouteAll();
+  await page.evaluate(() => void (document.getElementById('loop9thenggeoch3a1') as HTMLAudioElement).play().catch(() => undefined));
+  await expect.poll(() => playing(page, '9thenggeoch3a1')).toBe(true);
+  await expect.poll(() => indicatorPicture(page, '9thenggeoch3a1')).toBe('usekelphp.gif');
 });
 
 test('the page clock reads 00:01 after a second, 01:00 after a minute and 100:00 after 6000 s', async ({ page }) => {
