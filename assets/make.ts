@@ -64,12 +64,7 @@ png('myprofile44444.png', 128, 128, tile('#e0f7f7',
   `<path d="M64 24l10 22 24 3-18 16 5 24-21-12-21 12 5-24-18-16 24-3z" fill="#0e9f9f"/>` +
   `<rect x="40" y="94" width="48" height="10" rx="5" fill="#0e9f9f"/>`));
 
-// The hub's bird-game picture.
-png('fbird.png', 68, 48,
-  `<ellipse cx="32" cy="26" rx="24" ry="19" fill="#ffcc00" stroke="#9a6a00" stroke-width="2.5"/>` +
-  `<ellipse cx="22" cy="30" rx="11" ry="7" fill="#fff3b0" stroke="#9a6a00" stroke-width="2"/>` +
-  `<circle cx="42" cy="19" r="7" fill="#fff" stroke="#333" stroke-width="2"/><circle cx="44" cy="19" r="3" fill="#222"/>` +
-  `<path d="M52 26 L66 29 L52 34 Z" fill="#ff7a00" stroke="#9a4a00" stroke-width="1.5"/>`);
+// The hub's bird-game picture is the game's bird: assets/make-game.ts draws it.
 
 // Loading picture: "Loading" with three dots filling in turn.
 gif('loading.gif', 288, 78, [0, 1, 2, 3].map((n) =>
