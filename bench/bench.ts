@@ -3,6 +3,8 @@
 import { readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { measurePages, median, startBench, throttledPage, verdict, type Bench, type Verdict } from './harness.ts';
+import { quizFigures } from './quiz.ts';
+import { gameBench } from './game.ts';
 
 const NOTES_SAMPLE = ['eng geo ch.1', 'eng geo ch.2', 'eng geo ch.10', 'eng geo ch.12'];
 
@@ -48,7 +50,7 @@ async function main(): Promise<void> {
     console.log(`build: ${b.built.pages.length} pages in ${Math.round(b.built.ms)} ms`);
     console.log('\nshell pages (CPU throttled 4x; load = navigation start to load event, median)');
     console.log('page'.padEnd(28) + 'overhead B'.padStart(11) + 'text B'.padStart(8) + 'load ms'.padStart(9) + 'bare ms'.padStart(9) + 'ratio'.padStart(7));
-    for (const f of await measurePages(b, SHELL_SAMPLE)) {
+    for (const f of await measurePages(b, SHELL_SAMPLE, 25)) {
       const ratio = f.loadMs / f.bareMs;
       console.log(f.name.padEnd(28) + String(f.overhead).padStart(11) + String(f.textBytes).padStart(8) + f.loadMs.toFixed(1).padStart(9) + f.bareMs.toFixed(1).padStart(9) + ratio.toFixed(2).padStart(7));
       verdicts.push(verdict(`${f.name} size`, f.overhead <= 8192, `${f.overhead} B beyond its text (target 8192)`));
@@ -67,6 +69,8 @@ async function main(): Promise<void> {
     const gap = median(gaps);
     console.log(`\nplay-next chain of eng geo ch.10: ${gaps.length} hand-overs, median ${gap.toFixed(1)} ms, worst ${Math.max(...gaps).toFixed(1)} ms`);
     verdicts.push(verdict('chain hand-over', gap <= 50, `median ${gap.toFixed(1)} ms from ended to the next playing (target 50)`));
+    verdicts.push(...await quizFigures(b));
+    verdicts.push(...await gameBench(b));
     console.log(`\nwww: ${readdirSync(b.built.outDir).length} files, ${(dirBytes(b.built.outDir) / 1024).toFixed(0)} KiB; build ${Math.round(b.built.ms)} ms`);
     void throttledPage;
   } finally {

@@ -7,6 +7,10 @@ import { setBundleContentServer } from './bundle.ts';
 import { loadSettings, SettingsError, type Settings } from './settings.ts';
 import { notesPages, type FigureJob } from '../notes/pages.ts';
 import { StudyTextError } from '../notes/study-text.ts';
+import { quizPages } from '../quiz/pages.ts';
+import { BankError } from '../quiz/bank.ts';
+import { chatPages } from '../chat/chat-page.ts';
+import { gamePages } from '../game/game-page.ts';
 import { renderFigure } from './figures.ts';
 import { LAUNCHER_FILE, NOT_FOUND_FILE, launcherPage, loadTitles, notFoundPage, shellPages, type BuiltPage } from '../shell/pages.ts';
 
@@ -30,7 +34,8 @@ export function build(outDir = process.env.OUT_DIR || path.join(ROOT, 'www'), en
   const titles = loadTitles(ROOT);
 
   const notes = notesPages(ROOT, settings);
-  const pages: BuiltPage[] = [...shellPages(settings, titles), ...notes.pages];
+  const quiz = quizPages(ROOT, settings);
+  const pages: BuiltPage[] = [...shellPages(settings, titles), ...notes.pages, ...quiz.pages, ...chatPages(settings), ...gamePages(settings)];
 
   const names = new Set<string>();
   for (const p of pages) {
@@ -46,6 +51,7 @@ export function build(outDir = process.env.OUT_DIR || path.join(ROOT, 'www'), en
     cpSync(path.join(ROOT, 'assets', f), path.join(outDir, f));
   }
   for (const p of pages) writeFileSync(path.join(outDir, `${p.name}.html`), p.html);
+  for (const f of quiz.files) writeFileSync(path.join(outDir, f.name), f.text);
   writeFigures(notes.figures, outDir);
   writeFileSync(path.join(outDir, NOT_FOUND_FILE), notFoundPage());
   writeFileSync(path.join(outDir, BUILD_INFO), JSON.stringify({ contentServer: settings.contentServer, pages: names.size }));
@@ -82,7 +88,7 @@ if (process.argv[1] && fileURLToPath(import.meta.url) === path.resolve(process.a
     const r = build();
     console.log(`wrote ${r.pages.length} pages to ${path.relative(process.cwd(), r.outDir) || '.'} in ${Math.round(r.ms)} ms`);
   } catch (e) {
-    if (e instanceof SettingsError || e instanceof ContentError || e instanceof StudyTextError) {
+    if (e instanceof SettingsError || e instanceof ContentError || e instanceof StudyTextError || e instanceof BankError) {
       console.error(`build failed: ${e.message}`);
       process.exit(1);
     }

@@ -33,8 +33,11 @@ export class SettingsError extends Error {}
 
 const LOOPBACK = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])$/i;
 
-/** https anywhere, or http on loopback only; returned without a trailing slash. */
-export function checkServerAddress(name: string, value: string): string {
+/**
+ * https anywhere, or http on loopback only; returned without a trailing slash.
+ * `why` says what the address is for, in the refusal.
+ */
+export function checkServerAddress(name: string, value: string, why = 'the content server must be reached over https'): string {
   let url: URL;
   try {
     url = new URL(value);
@@ -44,7 +47,7 @@ export function checkServerAddress(name: string, value: string): string {
   const loopback = LOOPBACK.test(url.hostname);
   if (url.protocol !== 'https:' && !(url.protocol === 'http:' && loopback)) {
     throw new SettingsError(
-      `${name} "${value}" is refused: the content server must be reached over https, or over http on loopback (127.0.0.1, localhost) only`,
+      `${name} "${value}" is refused: ${why}, or over http on loopback (127.0.0.1, localhost) only`,
     );
   }
   if (url.username || url.password || url.search || url.hash) {

@@ -8,6 +8,7 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import http from 'node:http';
 import https from 'node:https';
+import { checkServerAddress } from '../build/settings.ts';
 
 export const COMPLETIONS_PATH = '/v1/chat/completions';
 export const TOKEN_PATH = '/chat-token';
@@ -26,27 +27,19 @@ export interface ChatRelayOptions {
   /** time limit of one upstream call, answer included */
   timeoutMs?: number;
   log?: (line: string) => void;
+  /** the clock tokens expire by */
+  now?: () => number;
 }
 
 export class ChatRelayError extends Error {}
 
-const LOOPBACK = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])$/i;
-
 /** https anywhere, or http on loopback only: the key must never cross a network in clear. */
 export function checkUpstream(value: string): string {
-  let url: URL;
   try {
-    url = new URL(value);
-  } catch {
-    throw new ChatRelayError(`CHAT_UPSTREAM "${value}" is not an address (expected https://host)`);
+    return checkServerAddress('CHAT_UPSTREAM', value, 'the key is sent there, so it must be https');
+  } catch (e) {
+    throw new ChatRelayError((e as Error).message);
   }
-  if (url.protocol !== 'https:' && !(url.protocol === 'http:' && LOOPBACK.test(url.hostname))) {
-    throw new ChatRelayError(`CHAT_UPSTREAM "${url.origin}" is refused: the key is sent there, so it must be https (http on loopback only)`);
-  }
-  if (url.username || url.password || url.search || url.hash) {
-    throw new ChatRelayError('CHAT_UPSTREAM must be a plain address without credentials, query or fragment');
-  }
-  return url.href.replace(/\/+$/, '');
 }
 
 function refuse(res: http.ServerResponse, status: number, text: string): void {
@@ -140,13 +133,14 @@ export function chatRelay(o: ChatRelayOptions = {}): ChatRelay {
   const upstream = checkUpstream(o.upstream || DEFAULT_UPSTREAM);
   const timeoutMs = o.timeoutMs ?? 60_000;
   const log = o.log ?? ((line: string) => console.error(line));
+  const now = o.now ?? Date.now;
   // Tokens are signed with a secret of this run only, never with the key.
   const secret = randomBytes(32);
   const sign = (expires: string) => createHmac('sha256', secret).update(expires).digest('base64url');
   const MISSING_KEY = 'CHAT_API_KEY is not set, so every chat question is refused; set CHAT_API_KEY to the chat service\'s key and restart';
 
   const issueToken = (): string => {
-    const expires = String(Date.now() + TOKEN_LIFE_MS);
+    const expires = String(now() + TOKEN_LIFE_MS);
     return `${expires}.${sign(expires)}`;
   };
 
@@ -155,7 +149,7 @@ export function chatRelay(o: ChatRelayOptions = {}): ChatRelay {
     if (!m) return false;
     const want = Buffer.from(sign(m[1]));
     const got = Buffer.from(m[2]);
-    return got.length === want.length && timingSafeEqual(got, want) && Number(m[1]) > Date.now();
+    return got.length === want.length && timingSafeEqual(got, want) && Number(m[1]) > now();
   };
 
   async function relay(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {

@@ -5,6 +5,7 @@ import path from 'node:path';
 import { build, BUILD_INFO, ROOT } from '../build/build.ts';
 import { startContentServer } from './content-server.ts';
 import { startRuntime } from './runtime.ts';
+import { chatRelayFromEnv } from './chat-relay.ts';
 import { LAUNCHER_FILE } from '../shell/pages.ts';
 
 const port = Number(process.env.PORT || 8080);
@@ -43,12 +44,14 @@ async function main(): Promise<void> {
     console.log(`built ${r.pages.length} pages in ${Math.round(r.ms)} ms`);
   }
   const content = await startContentServer({ port: contentPort, logFile: path.join(ROOT, 'content-server.log') });
-  const runtime = await startRuntime({ wwwDir, port });
+  const chat = chatRelayFromEnv();
+  const runtime = await startRuntime({ wwwDir, port, before: chat.handle });
   const settings = JSON.parse(readFileSync(path.join(ROOT, 'settings.json'), 'utf8')) as { startPage: string };
   const start = process.env.START_PAGE || settings.startPage;
   console.log(`content server (development) on ${content.url}; posts are logged to content-server.log`);
   console.log(`app on ${runtime.url}/ (the launcher)`);
   console.log(`start page: ${runtime.url}/${encodeURIComponent(start)}.html`);
+  for (const line of chat.startLines(runtime.url)) console.log(line);
 }
 
 main().catch((e: unknown) => {

@@ -149,8 +149,9 @@ function activityHub(s: Settings): BuiltPage {
     ['veri5', 'testsub', true, 'Chapter Tests', 'Test44444.PNG'],
     ['veri6', '/ZUB/basic/idtrackpoints.html', false, 'My Coins', 'Coins44444.PNG'],
   ];
+  // The pictures only decorate the buttons: they must not hold the page's load back.
   const buttons = openers
-    .map(([name, , , label, pic]) => `<button onclick="${name}()"><img src="${esc(pic ?? '')}" alt="" width="64" height="64">${esc(label)}</button>`)
+    .map(([name, , , label, pic]) => `<button onclick="${name}()"><img src="${esc(pic ?? '')}" alt="" width="64" height="${pic === 'fbird.png' ? 45 : 64}" loading="lazy">${esc(label)}</button>`)
     .join('');
   return {
     name: 'index 2020',

@@ -89,3 +89,18 @@ export async function postJson(url: string, body: unknown, bearer?: string): Pro
   const res = await fetch(url, { method: 'POST', headers, body: body === null ? undefined : JSON.stringify(body), cache: 'no-store' });
   return res.text();
 }
+
+/** Rewinds a short sound and starts it again, cutting off a play still sounding. */
+export function replaySound(el: HTMLMediaElement): void {
+  try {
+    el.currentTime = 0;
+  } catch {
+    // not seekable yet: it plays from where it stands
+  }
+  startSound(el);
+}
+
+/** Loads the current page again. */
+export function reloadPage(): void {
+  location.reload();
+}

@@ -108,12 +108,16 @@ test('the offline notice stays until a later online press hides it; an earlier t
 test('a press before the window has loaded: the loading picture goes at load, the target still opens', async ({ page }) => {
   await page.clock.install();
   const moves = await recordMoves(page, 'index 2020');
-  // Hold a picture back so that the window's load waits.
+  // Hold a picture back so that the window's load waits: the hub's own pictures do not hold it.
   let release: () => void = () => undefined;
   const held = new Promise<void>((r) => (release = r));
-  await page.route('**/Coins44444.PNG', async (route) => {
+  await page.route(pageUrl('index 2020'), async (route) => {
+    const res = await route.fetch();
+    await route.fulfill({ response: res, body: (await res.text()).replace('</body>', '<img src="held.png" alt=""></body>') });
+  });
+  await page.route('**/held.png', async (route) => {
     await held;
-    await route.continue();
+    await route.fulfill({ status: 404 });
   });
   await page.goto(pageUrl('index 2020'), { waitUntil: 'domcontentloaded' });
   await page.evaluate(() => (window as unknown as { veri1: () => void }).veri1());
