@@ -7,6 +7,7 @@ import { Resvg } from '@resvg/resvg-js';
 import gifenc from 'gifenc';
 const { GIFEncoder, quantize, applyPalette } = gifenc;
 import { renderFigure } from '../build/figures.ts';
+import { HUB_PICTURES } from '../shell/hub-pictures.ts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const svg = (w: number, h: number, body: string) =>
@@ -30,9 +31,6 @@ function gif(name: string, w: number, h: number, frames: string[], delay: number
   writeFileSync(path.join(here, name), enc.bytes());
 }
 
-const tile = (bg: string, inner: string) =>
-  `<rect x="4" y="4" width="120" height="120" rx="26" fill="${bg}"/>${inner}`;
-
 // App icon: an open book under a star.
 png('icon2021.png', 160, 160,
   `<rect width="160" height="160" rx="34" fill="#0b5cad"/>` +
@@ -42,27 +40,7 @@ png('icon2021.png', 160, 160,
   `<path d="M80 14 l8 16 17 2 -12 12 3 17 -16-8 -16 8 3-17 -12-12 17-2z" fill="#ffd43b"/>`);
 
 // Hub pictures.
-png('notes44444.png', 128, 128, tile('#e3f0ff',
-  `<rect x="34" y="24" width="60" height="80" rx="6" fill="#fff" stroke="#0b5cad" stroke-width="5"/>` +
-  `<path d="M46 46h36M46 62h36M46 78h24" stroke="#0b5cad" stroke-width="5" stroke-linecap="round"/>`));
-png('Test44444.PNG', 128, 128, tile('#e6f7ea',
-  `<rect x="32" y="22" width="64" height="84" rx="6" fill="#fff" stroke="#198754" stroke-width="5"/>` +
-  `<path d="M44 50l8 8 14-16M44 80l8 8 14-16" stroke="#198754" stroke-width="5" fill="none" stroke-linecap="round"/>` +
-  `<path d="M74 52h12M74 82h12" stroke="#198754" stroke-width="5" stroke-linecap="round"/>`));
-png('Coins44444.PNG', 128, 128, tile('#fff4d6',
-  `<ellipse cx="64" cy="88" rx="34" ry="12" fill="#f0b400"/><rect x="30" y="66" width="68" height="22" fill="#f0b400"/>` +
-  `<ellipse cx="64" cy="66" rx="34" ry="12" fill="#ffd43b" stroke="#d99a00" stroke-width="3"/>` +
-  `<ellipse cx="64" cy="46" rx="26" ry="9" fill="#ffd43b" stroke="#d99a00" stroke-width="3"/>`));
-png('join44444.png', 128, 128, tile('#f3e8ff',
-  `<circle cx="48" cy="50" r="14" fill="#7b3fbf"/><circle cx="82" cy="50" r="14" fill="#a877e0"/>` +
-  `<path d="M22 100 Q48 66 74 100Z" fill="#7b3fbf"/><path d="M56 100 Q82 66 108 100Z" fill="#a877e0"/>`));
-png('maha44444.png', 128, 128, tile('#ffe8e0',
-  `<path d="M30 40h68v56H30z" fill="#fff" stroke="#c2410c" stroke-width="5"/>` +
-  `<path d="M30 40l34 24 34-24" fill="none" stroke="#c2410c" stroke-width="5"/>` +
-  `<text x="64" y="90" font-family="Noto Sans" font-weight="bold" font-size="22" fill="#c2410c" text-anchor="middle">PAST</text>`));
-png('myprofile44444.png', 128, 128, tile('#e0f7f7',
-  `<path d="M64 24l10 22 24 3-18 16 5 24-21-12-21 12 5-24-18-16 24-3z" fill="#0e9f9f"/>` +
-  `<rect x="40" y="94" width="48" height="10" rx="5" fill="#0e9f9f"/>`));
+for (const [name, body] of Object.entries(HUB_PICTURES)) if (name !== 'bird') png(name, 128, 128, body);
 
 // The hub's bird-game picture is the game's bird: assets/make-game.ts draws it.
 

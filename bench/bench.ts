@@ -48,10 +48,10 @@ async function main(): Promise<void> {
   const verdicts: Verdict[] = [];
   try {
     console.log(`build: ${b.built.pages.length} pages in ${Math.round(b.built.ms)} ms`);
-    console.log('\nshell pages (CPU throttled 4x; load = navigation start to load event, median)');
+    console.log('\nshell pages (CPU throttled 4x; load = navigation start to load event, median; ratio = median of back-to-back pairs)');
     console.log('page'.padEnd(28) + 'overhead B'.padStart(11) + 'text B'.padStart(8) + 'load ms'.padStart(9) + 'bare ms'.padStart(9) + 'ratio'.padStart(7));
     for (const f of await measurePages(b, SHELL_SAMPLE, 25)) {
-      const ratio = f.loadMs / f.bareMs;
+      const ratio = f.ratio;
       console.log(f.name.padEnd(28) + String(f.overhead).padStart(11) + String(f.textBytes).padStart(8) + f.loadMs.toFixed(1).padStart(9) + f.bareMs.toFixed(1).padStart(9) + ratio.toFixed(2).padStart(7));
       verdicts.push(verdict(`${f.name} size`, f.overhead <= 8192, `${f.overhead} B beyond its text (target 8192)`));
       verdicts.push(verdict(`${f.name} load`, ratio <= 1.3, `${ratio.toFixed(2)}x the bare page (target 1.3x)`));
@@ -60,7 +60,7 @@ async function main(): Promise<void> {
     console.log('\nnotes pages (bytes beyond study text and clip blocks; CPU throttled 4x)');
     console.log('page'.padEnd(28) + 'overhead B'.padStart(11) + 'text B'.padStart(8) + 'load ms'.padStart(9) + 'bare ms'.padStart(9) + 'ratio'.padStart(7));
     for (const f of await measurePages(b, NOTES_SAMPLE, 15, studyBytes)) {
-      const ratio = f.loadMs / f.bareMs;
+      const ratio = f.ratio;
       console.log(f.name.padEnd(28) + String(f.overhead).padStart(11) + String(f.textBytes).padStart(8) + f.loadMs.toFixed(1).padStart(9) + f.bareMs.toFixed(1).padStart(9) + ratio.toFixed(2).padStart(7));
       verdicts.push(verdict(`${f.name} size`, f.overhead <= 12288, `${f.overhead} B beyond its study text (target 12288)`));
       verdicts.push(verdict(`${f.name} load`, ratio <= 1.3, `${ratio.toFixed(2)}x the bare page (target 1.3x)`));

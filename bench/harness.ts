@@ -73,6 +73,8 @@ export interface PageFigures {
   textBytes: number;
   loadMs: number;
   bareMs: number;
+  /** median over the runs of each run's page time to its bare page's time */
+  ratio: number;
 }
 
 const escText = (t: string) => t.replace(/&/g, '&amp;').replace(/</g, '&lt;');
@@ -102,7 +104,10 @@ export async function measurePages(b: Bench, names: string[], runs = 15, keep: (
       bares.push(await loadTime(page, b.url(bareName)));
     }
     const kept = keep(name, html);
-    out.push({ name, overhead: Buffer.byteLength(html) - (kept ? kept : textBytes), textBytes, loadMs: median(loads), bareMs: median(bares) });
+    // Each run times the page and its bare twin back to back: the ratio of the
+    // pair is less affected by the machine's drift than a ratio of medians.
+    const ratio = median(loads.map((l, i) => l / bares[i]));
+    out.push({ name, overhead: Buffer.byteLength(html) - (kept ? kept : textBytes), textBytes, loadMs: median(loads), bareMs: median(bares), ratio });
   }
   await page.close();
   return out;
