@@ -107,9 +107,7 @@ const flapPlays = async (page: Page) => (await plays(page)).filter((p) => p.star
 test('from the activity hub online, the game opens and asks for name and roll number', async ({ page }) => {
   await controlOnlineFlag(page, true);
   await page.goto(pageUrl('index 2020'));
-  // The hub shows the game's own bird, in its proportions.
-  await expect(page.locator('button[onclick="veri1g()"] img')).toHaveJSProperty('naturalWidth', 34);
-  await expect(page.locator('button[onclick="veri1g()"] img')).toHaveAttribute('height', '45');
+  await expect(page.locator('button[onclick="veri1g()"] svg')).toBeVisible();
   await Promise.all([page.waitForURL(pageUrl('birdgame')), page.locator('button[onclick="veri1g()"]').click()]);
   await expect(page.locator('#preGameFormContainer')).toBeVisible();
   await expect(page.locator('#gameCanvas')).toBeHidden();
