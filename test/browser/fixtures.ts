@@ -82,3 +82,21 @@ export async function watchClickSound(page: Page): Promise<void> {
 
 export const clickCount = (page: Page): Promise<number> =>
   page.evaluate(() => (window as unknown as { __clicks: number }).__clicks);
+
+/**
+ * Records each page move (a local page by name, a content-server page by its
+ * path) and answers 204, so the page stays in place for inspection.
+ */
+export async function recordMoves(page: Page, self: string): Promise<string[]> {
+  const moves: string[] = [];
+  await page.route(
+    (url) => (url.href.startsWith(APP()) && url.pathname.endsWith('.html') && pageName(url.href) !== self) ||
+      (url.href.startsWith(CONTENT()) && url.pathname.endsWith('.html')),
+    async (route) => {
+      const url = route.request().url();
+      moves.push(url.startsWith(CONTENT()) ? url.slice(CONTENT().length) : pageName(url));
+      await route.fulfill({ status: 204 });
+    },
+  );
+  return moves;
+}

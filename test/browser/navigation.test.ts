@@ -1,7 +1,6 @@
 // Every menu, index and entry page routes exactly to its targets, by press on
 // an item and by each entry function, including entries that show no item.
-import type { Page } from '@playwright/test';
-import { APP, expect, pageName, pageUrl, test } from './fixtures.ts';
+import { APP, expect, pageUrl, recordMoves, test } from './fixtures.ts';
 
 const seq = (prefix: string, from: number, to: number) =>
   Array.from({ length: to - from + 1 }, (_, i) => `${prefix}${from + i}`);
@@ -51,19 +50,6 @@ const MENUS: [string, string[], number][] = [
   // A T index lists what its plain twin lists.
   ...INDEXES.map(([n, t, i]): [string, string[], number] => [`${n}T`, t, i]),
 ];
-
-/** Records each page the menu asks for, answering 204 so the menu stays in place. */
-async function recordMoves(page: Page, self: string): Promise<string[]> {
-  const moves: string[] = [];
-  await page.route(
-    (url) => url.href.startsWith(APP()) && url.pathname.endsWith('.html') && pageName(url.href) !== self,
-    async (route) => {
-      moves.push(pageName(route.request().url()));
-      await route.fulfill({ status: 204 });
-    },
-  );
-  return moves;
-}
 
 async function nextMove(moves: string[], count: number): Promise<string> {
   await expect.poll(() => moves.length).toBe(count);

@@ -2,25 +2,10 @@
 // opener and its thirty-second block, with the clock faked.
 import type { Page } from '@playwright/test';
 import {
-  APP, CONTENT, clickCount, controlOnlineFlag, expect, pageName, pageUrl, setOnlineFlag, test, watchClickSound,
+  clickCount, controlOnlineFlag, expect, pageUrl, recordMoves, setOnlineFlag, test, watchClickSound,
 } from './fixtures.ts';
 
 const OFFLINE_TEXT = 'Sorry, you are currently offline. Please check your internet connection and try again.';
-
-/** Records page moves (local and remote) and answers 204 so the page stays for inspection. */
-async function recordMoves(page: Page, self: string): Promise<string[]> {
-  const moves: string[] = [];
-  await page.route(
-    (url) => (url.href.startsWith(APP()) && url.pathname.endsWith('.html') && pageName(url.href) !== self) ||
-      (url.href.startsWith(CONTENT()) && url.pathname.endsWith('.html')),
-    async (route) => {
-      const url = route.request().url();
-      moves.push(url.startsWith(CONTENT()) ? url.slice(CONTENT().length) : pageName(url));
-      await route.fulfill({ status: 204 });
-    },
-  );
-  return moves;
-}
 
 const visible = (page: Page, id: string) => page.locator(`#${id}`);
 

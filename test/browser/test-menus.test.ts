@@ -1,22 +1,8 @@
 // The 21 test menus: texts, buttons and openers, both offline variants, and
 // the road from the test hub through a menu into a test.
-import type { Page } from '@playwright/test';
-import { APP, clickCount, controlOnlineFlag, expect, pageName, pageUrl, setOnlineFlag, test, watchClickSound } from './fixtures.ts';
+import { clickCount, controlOnlineFlag, expect, pageName, pageUrl, recordMoves, setOnlineFlag, test, watchClickSound } from './fixtures.ts';
 
 const OFFLINE = 'You are currently offline. Kindly check your internet connection.';
-
-/** Records moves to other local pages and answers 204, so the menu stays for inspection. */
-async function recordMoves(page: Page, self: string): Promise<string[]> {
-  const moves: string[] = [];
-  await page.route(
-    (url) => url.href.startsWith(APP()) && url.pathname.endsWith('.html') && pageName(url.href) !== self,
-    async (route) => {
-      moves.push(pageName(route.request().url()));
-      await route.fulfill({ status: 204 });
-    },
-  );
-  return moves;
-}
 
 // [menu, title, heading, subject code, buttons, pass-through, [button, label] samples]
 const MENUS: [string, string, string, string, number, boolean, [number, string][]][] = [
