@@ -2,7 +2,7 @@
 // with its baseline in one run, and whether each meets its target.
 import { readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
-import { measurePages, median, startBench, throttledPage, verdict, type Bench, type Verdict } from './harness.ts';
+import { measurePages, median, startBench, verdict, type Bench, type Verdict } from './harness.ts';
 import { quizFigures } from './quiz.ts';
 import { gameBench } from './game.ts';
 
@@ -72,7 +72,6 @@ async function main(): Promise<void> {
     verdicts.push(...await quizFigures(b));
     verdicts.push(...await gameBench(b));
     console.log(`\nwww: ${readdirSync(b.built.outDir).length} files, ${(dirBytes(b.built.outDir) / 1024).toFixed(0)} KiB; build ${Math.round(b.built.ms)} ms`);
-    void throttledPage;
   } finally {
     await b.close();
   }

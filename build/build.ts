@@ -79,10 +79,6 @@ function writeFigures(jobs: FigureJob[], outDir: string): void {
   }
 }
 
-export function isBuilt(outDir = path.join(ROOT, 'www')): boolean {
-  return existsSync(path.join(outDir, LAUNCHER_FILE));
-}
-
 if (process.argv[1] && fileURLToPath(import.meta.url) === path.resolve(process.argv[1])) {
   try {
     const r = build();

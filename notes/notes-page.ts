@@ -104,6 +104,3 @@ export function notesPage({ family, entry, studyHtml, settings }: NotesPageInput
     body: `<div class="page">${HEADER}${rewardBox(settings)}</div>${CLICK_SOUND}${behaviour}<div class="ct">${content}</div></div>`,
   });
 }
-
-export const notesClipIds = (family: Family, entry: NotesPageEntry): string[] =>
-  Array.from({ length: entry.clips }, (_, k) => clipId(family, entry, k + 1));
