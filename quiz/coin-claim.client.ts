@@ -1,7 +1,6 @@
 // The coin-claim check: the chosen date must be today on the device's own
 // calendar (its local time zone), written as the date field writes it.
-
-const pad = (n: number): string => (n < 10 ? '0' : '') + n;
+import { pad } from '../shell/behaviours.client.ts';
 
 /** Today's local date as "YYYY-MM-DD". */
 export function localToday(now: Date = new Date()): string {

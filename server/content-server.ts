@@ -6,6 +6,7 @@ import http from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { AddressInfo } from 'node:net';
+import { esc } from '../build/html.ts';
 
 const media = path.join(path.dirname(fileURLToPath(import.meta.url)), 'media');
 const CLIP = readFileSync(path.join(media, 'clip.mp3'));
@@ -28,7 +29,6 @@ export interface ContentServer {
   close(): Promise<void>;
 }
 
-const esc = (t: string) => t.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 const REMOTE_PAGES: Record<string, string> = {
   '/wp-admin/basic/form421.html': 'Get your Roll no.',

@@ -15,7 +15,8 @@ export function setDisplay(id: string, display: 'block' | 'none'): void {
 export const show = (id: string): void => setDisplay(id, 'block');
 export const hide = (id: string): void => setDisplay(id, 'none');
 
-const pad = (n: number): string => (n < 10 ? '0' : '') + n;
+/** A number padded on the left with "0" to at least two digits. */
+export const pad = (n: number): string => (n < 10 ? '0' : '') + n;
 
 /** Clock text: minutes and seconds, each padded to two digits; minutes never wrap. */
 export function clockText(minutes: number, seconds: number): string {
