@@ -57,8 +57,12 @@ export async function throttledPage(b: Bench, rate = 4): Promise<Page> {
   return page;
 }
 
-/** Milliseconds from navigation start to the load event. */
+/**
+ * Milliseconds from navigation start to the load event. Each load starts from
+ * a blank page, so no page's time holds the tearing down of the one before.
+ */
 async function loadTime(page: Page, url: string): Promise<number> {
+  await page.goto('about:blank');
   await page.goto(url, { waitUntil: 'load' });
   return page.evaluate(() => {
     const n = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
@@ -91,7 +95,11 @@ export async function measurePages(b: Bench, names: string[], runs = 15, keep: (
   for (const name of names) {
     const html = readFileSync(path.join(b.built.outDir, `${name}.html`), 'utf8');
     await page.goto(b.url(name));
-    const text = await page.evaluate(() => document.body.innerText);
+    // All of the page's text, also of sections the browser has not drawn yet.
+    const text = await page.evaluate(() => {
+      document.head.insertAdjacentHTML('beforeend', '<style>*{content-visibility:visible!important}</style>');
+      return document.body.innerText;
+    });
     const textBytes = Buffer.byteLength(text);
     const bareName = `_bare ${name}`;
     writeFileSync(path.join(b.built.outDir, `${bareName}.html`), `<!DOCTYPE html><html><head><meta charset="utf-8"></head><body>${escText(text).replace(/\n/g, '<br>')}</body></html>`);

@@ -16,6 +16,10 @@ const CLIP_CSS =
   'audio{border-radius:7px;box-shadow:0 2px 5px #0003;transition:all .5s linear;max-width:100%}' +
   'audio:hover,audio:focus,audio:active{box-shadow:0 6px 14px #0005;transform:scale(1.05)}.clip{margin:.4em auto}';
 
+// A long chapter is drawn a section at a time: the browser skips the style and
+// layout of sections away from the screen (each player's controls are costly).
+const SECTION_CSS = '.sec{content-visibility:auto}';
+
 export function clipFolder(f: Family, s: Settings): string {
   if (f.clipFolder) return f.clipFolder;
   const set = f.clipFolderSetting ? s.clipFolders[f.clipFolderSetting] : undefined;
@@ -31,7 +35,7 @@ export function clipBlock(id: string, next: string, address: string): string {
     `<audio id="loop${id}" data-clip controls controlsList="nodownload" preload="none" style="background:#f4f4f4" ` +
     `onplay="play${id}()" onpause="pause${id}()" onended="playAudioallloop${next}()">` +
     `<source src="${src}" type="audio/ogg"><source src="${src}" type="audio/mpeg"></audio></td></tr>` +
-    `<tr><td class="c"><p id="${id}"><img src="usekelphp2.png" width="60" height="60" alt=""></p>` +
+    `<tr><td class="c"><p id="${id}"><img src="usekelphp2.png" width="60" height="60" alt="" loading="lazy"></p>` +
     `<script>clipScript(${jsString(id)})</script></td></tr></table><!--End-->`
   );
 }
@@ -55,6 +59,18 @@ function rewardBox(s: Settings): string {
   );
 }
 
+/**
+ * A section of the study text, with the height it is guessed to take on a
+ * phone until it has been drawn once (so the page scrolls evenly).
+ */
+function section(html: string, withClip = false): string {
+  const text = html.replace(/<[^>]*>/g, '').length;
+  const blocks = (html.match(/<(p|li|tr|h\d)\b/g) ?? []).length;
+  const pictures = [...html.matchAll(/<img [^>]*height="([\d.]+)"/g)].reduce((n, m) => n + Number(m[1]), 0);
+  const px = Math.round((text / 30) * 23 + blocks * 8 + pictures + (withClip ? 150 : 0));
+  return `<div class="sec" style="contain-intrinsic-size:auto ${px}px">${html}</div>`;
+}
+
 export interface NotesPageInput {
   family: Family;
   entry: NotesPageEntry;
@@ -67,14 +83,14 @@ export function notesPage({ family, entry, studyHtml, settings }: NotesPageInput
   const ids = Array.from({ length: entry.clips }, (_, k) => clipId(family, entry, k + 1));
   const texts = REPEAT_TEXTS[family.repeatTexts];
   const folder = ids.length ? clipFolder(family, settings) : '';
-  let k = 0;
-  const body = studyHtml.split(CLIP_MARK).reduce((acc, part, i) => {
-    if (i === 0) return part;
+  const parts = studyHtml.split(CLIP_MARK);
+  // Each group of answers with the clip block that closes it is one section.
+  const body = parts.map((part, k) => {
+    if (k === ids.length) return part ? section(part) : '';
     const id = ids[k];
     const next = ids[(k + 1) % ids.length];
-    k++;
-    return acc + clipBlock(id, next, `${settings.contentServer}/ZUB/tessaro/${folder}/${id}.mp3`) + part;
-  }, '');
+    return section(part + clipBlock(id, next, `${settings.contentServer}/ZUB/tessaro/${folder}/${id}.mp3`), true);
+  }).join('');
 
   const withClips = ids.length > 0;
   const behaviour = script(
@@ -98,7 +114,7 @@ export function notesPage({ family, entry, studyHtml, settings }: NotesPageInput
   return page({
     title: '9th',
     lang: family.lang ?? 'en',
-    css: NOTES_CSS + (withClips ? CLIP_CSS : ''),
+    css: NOTES_CSS + SECTION_CSS + (withClips ? CLIP_CSS : ''),
     clipboardBlock: entry.clipboard ?? family.clipboard,
     printHiding: true,
     body: `<div class="page">${HEADER}${rewardBox(settings)}</div>${CLICK_SOUND}${behaviour}<div class="ct">${content}</div></div>`,

@@ -92,6 +92,8 @@ function placeFigure(tokens: Token[], inlineAt: number, img: Token, fig: NotesPa
   img.attrSet('src', encodeURI(fig.file));
   img.attrSet('width', String(fig.width));
   img.attrSet('height', String(fig.height));
+  // Pictures further down the chapter are fetched as the student nears them.
+  img.attrSet('loading', 'lazy');
   const open = tokens[inlineAt - 1];
   if (fig.placement === 'centre') open.attrSet('class', 'c');
   if (fig.rotateHint) {

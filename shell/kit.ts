@@ -42,14 +42,16 @@ export function page(p: PageParts): string {
 }
 
 /**
- * The click-sound element, never shown. It is fetched whole as soon as the
- * window has loaded: a media element that preloads from the start holds the
- * load event back until its data is in, which costs every page a third of its
- * load time on a slow phone, while the sound is still ready long before a press.
+ * The click-sound element, never shown. It gets its sound, fetched whole, as
+ * soon as the window has loaded: a media element with a source costs a page
+ * a good part of its load time on a slow phone (and one that preloads holds
+ * the load event back until its data is in), while the sound is still ready
+ * long before a press. Its load listener comes before any page behaviour's,
+ * so a sound started at load finds its source.
  */
 export const CLICK_SOUND =
-  '<audio id="buttonSound" src="button-click.mp3" preload="none"></audio>' +
-  `<script>addEventListener('load',function(){document.getElementById('buttonSound').preload='auto'})</script>`;
+  '<audio id="buttonSound"></audio>' +
+  `<script>addEventListener('load',function(){var a=document.getElementById('buttonSound');a.preload='auto';a.src='button-click.mp3'})</script>`;
 
 /** Loading block and offline notice, both hidden until an opener shows them. */
 export const LOADING_BLOCKS =

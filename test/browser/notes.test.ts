@@ -21,7 +21,16 @@ test('English geography: 12 pages, 108 clips, 28 figures, 18 bordered tables, as
   let tables = 0;
   for (const e of geo.pages) {
     await page.goto(pageUrl(e.page));
-    const got = await page.evaluate(() => {
+    const got = await page.evaluate(async () => {
+      // Figures are fetched as they near the screen: bring each one there.
+      for (const img of document.querySelectorAll<HTMLImageElement>('.notes img:not(table.clip img)')) {
+        img.scrollIntoView();
+        await new Promise((done) => {
+          if (img.complete && img.naturalWidth > 0) done(null);
+          img.addEventListener('load', done, { once: true });
+          img.addEventListener('error', done, { once: true });
+        });
+      }
       const players = [...document.querySelectorAll('audio[id^="loop"]')] as HTMLAudioElement[];
       return {
         title: document.title,
@@ -78,7 +87,7 @@ test('English geography: 12 pages, 108 clips, 28 figures, 18 bordered tables, as
 
 test('ch.11 carries its heading at the head of the first paragraph', async ({ page }) => {
   await page.goto(pageUrl('eng geo ch.11'));
-  const first = page.locator('.notes > p').first();
+  const first = page.locator('.notes .sec > p').first();
   await expect(first.locator('b.hdg')).toHaveText('11. Transport and Communication');
   await expect(first.locator('b.hdg')).toHaveCSS('text-align', 'center');
 });
