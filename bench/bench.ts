@@ -2,7 +2,7 @@
 // with its baseline in one run, and whether each meets its target.
 import { readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
-import { measurePages, median, startBench, verdict, type Bench, type Verdict } from './harness.ts';
+import { measurePages, median, startBench, verdict, type Bench, type PageFigures, type Verdict } from './harness.ts';
 import { quizFigures } from './quiz.ts';
 import { gameBench } from './game.ts';
 
@@ -43,28 +43,28 @@ function dirBytes(dir: string): number {
 
 const SHELL_SAMPLE = ['index 2020', 'testsub', 'fyjc', 'engmi', 'hinmi', 'index eng geo', 'index hindi kumar bharati', 'aboutus', 'adwall2'];
 
+/** Prints a table of page figures; each page's size and load against the targets. */
+function pageTable(figures: PageFigures[], maxOverhead: number, kept: string): Verdict[] {
+  console.log('page'.padEnd(28) + 'overhead B'.padStart(11) + 'text B'.padStart(8) + 'load ms'.padStart(9) + 'bare ms'.padStart(9) + 'ratio'.padStart(7) + '  middle half');
+  return figures.flatMap((f) => {
+    console.log(f.name.padEnd(28) + String(f.overhead).padStart(11) + String(f.textBytes).padStart(8) + f.loadMs.toFixed(1).padStart(9) +
+      f.bareMs.toFixed(1).padStart(9) + f.ratio.toFixed(2).padStart(7) + `  ${f.spread[0].toFixed(2)}-${f.spread[1].toFixed(2)}`);
+    return [
+      verdict(`${f.name} size`, f.overhead <= maxOverhead, `${f.overhead} B beyond ${kept} (target ${maxOverhead})`),
+      verdict(`${f.name} load`, f.ratio <= 1.3, `${f.ratio.toFixed(2)}x the bare page (target 1.3x)`),
+    ];
+  });
+}
+
 async function main(): Promise<void> {
   const b = await startBench();
   const verdicts: Verdict[] = [];
   try {
     console.log(`build: ${b.built.pages.length} pages in ${Math.round(b.built.ms)} ms`);
-    console.log('\nshell pages (CPU throttled 4x; load = navigation start to load event, median; ratio = median of back-to-back pairs)');
-    console.log('page'.padEnd(28) + 'overhead B'.padStart(11) + 'text B'.padStart(8) + 'load ms'.padStart(9) + 'bare ms'.padStart(9) + 'ratio'.padStart(7));
-    for (const f of await measurePages(b, SHELL_SAMPLE, 25)) {
-      const ratio = f.ratio;
-      console.log(f.name.padEnd(28) + String(f.overhead).padStart(11) + String(f.textBytes).padStart(8) + f.loadMs.toFixed(1).padStart(9) + f.bareMs.toFixed(1).padStart(9) + ratio.toFixed(2).padStart(7));
-      verdicts.push(verdict(`${f.name} size`, f.overhead <= 8192, `${f.overhead} B beyond its text (target 8192)`));
-      verdicts.push(verdict(`${f.name} load`, ratio <= 1.3, `${ratio.toFixed(2)}x the bare page (target 1.3x)`));
-    }
-
+    console.log('\nshell pages (CPU throttled 4x; load = navigation start to load event, median; ratio = median of back-to-back pairs, with the middle half of the pairs)');
+    verdicts.push(...pageTable(await measurePages(b, SHELL_SAMPLE, 40), 8192, 'its text'));
     console.log('\nnotes pages (bytes beyond study text and clip blocks; CPU throttled 4x)');
-    console.log('page'.padEnd(28) + 'overhead B'.padStart(11) + 'text B'.padStart(8) + 'load ms'.padStart(9) + 'bare ms'.padStart(9) + 'ratio'.padStart(7));
-    for (const f of await measurePages(b, NOTES_SAMPLE, 15, studyBytes)) {
-      const ratio = f.ratio;
-      console.log(f.name.padEnd(28) + String(f.overhead).padStart(11) + String(f.textBytes).padStart(8) + f.loadMs.toFixed(1).padStart(9) + f.bareMs.toFixed(1).padStart(9) + ratio.toFixed(2).padStart(7));
-      verdicts.push(verdict(`${f.name} size`, f.overhead <= 12288, `${f.overhead} B beyond its study text (target 12288)`));
-      verdicts.push(verdict(`${f.name} load`, ratio <= 1.3, `${ratio.toFixed(2)}x the bare page (target 1.3x)`));
-    }
+    verdicts.push(...pageTable(await measurePages(b, NOTES_SAMPLE, 20, studyBytes), 12288, 'its study text'));
     const gaps = await chainHandOver(b, 'eng geo ch.10');
     const gap = median(gaps);
     console.log(`\nplay-next chain of eng geo ch.10: ${gaps.length} hand-overs, median ${gap.toFixed(1)} ms, worst ${Math.max(...gaps).toFixed(1)} ms`);

@@ -79,6 +79,8 @@ export interface PageFigures {
   bareMs: number;
   /** median over the runs of each run's page time to its bare page's time */
   ratio: number;
+  /** the middle half of the runs' ratios: how much the machine moved them */
+  spread: [number, number];
 }
 
 const escText = (t: string) => t.replace(/&/g, '&amp;').replace(/</g, '&lt;');
@@ -114,8 +116,11 @@ export async function measurePages(b: Bench, names: string[], runs = 15, keep: (
     const kept = keep(name, html);
     // Each run times the page and its bare twin back to back: the ratio of the
     // pair is less affected by the machine's drift than a ratio of medians.
-    const ratio = median(loads.map((l, i) => l / bares[i]));
-    out.push({ name, overhead: Buffer.byteLength(html) - (kept ? kept : textBytes), textBytes, loadMs: median(loads), bareMs: median(bares), ratio });
+    const ratios = loads.map((l, i) => l / bares[i]);
+    out.push({
+      name, overhead: Buffer.byteLength(html) - (kept ? kept : textBytes), textBytes, loadMs: median(loads), bareMs: median(bares),
+      ratio: median(ratios), spread: [percentile(ratios, 25), percentile(ratios, 75)],
+    });
   }
   await page.close();
   return out;
