@@ -7,7 +7,7 @@ import { Resvg } from '@resvg/resvg-js';
 import gifenc from 'gifenc';
 const { GIFEncoder, quantize, applyPalette } = gifenc;
 import { renderFigure } from '../build/figures.ts';
-import { HUB_PICTURES } from '../shell/hub-pictures.ts';
+import { APP_ICON, HUB_PICTURES } from '../shell/pictures.ts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const svg = (w: number, h: number, body: string) =>
@@ -31,13 +31,8 @@ function gif(name: string, w: number, h: number, frames: string[], delay: number
   writeFileSync(path.join(here, name), enc.bytes());
 }
 
-// App icon: an open book under a star.
-png('icon2021.png', 160, 160,
-  `<rect width="160" height="160" rx="34" fill="#0b5cad"/>` +
-  `<path d="M22 58 Q52 46 80 62 Q108 46 138 58 L138 124 Q108 112 80 128 Q52 112 22 124 Z" fill="#fff"/>` +
-  `<path d="M80 62 L80 128" stroke="#0b5cad" stroke-width="4"/>` +
-  `<path d="M34 76 Q54 70 70 78 M34 92 Q54 86 70 94 M90 78 Q106 70 126 76 M90 94 Q106 86 126 92" stroke="#9bbbe0" stroke-width="4" fill="none"/>` +
-  `<path d="M80 14 l8 16 17 2 -12 12 3 17 -16-8 -16 8 3-17 -12-12 17-2z" fill="#ffd43b"/>`);
+// App icon.
+png('icon2021.png', 160, 160, APP_ICON);
 
 // Hub pictures.
 for (const [name, body] of Object.entries(HUB_PICTURES)) if (name !== 'bird') png(name, 128, 128, body);

@@ -45,10 +45,13 @@ const SHELL_SAMPLE = ['index 2020', 'testsub', 'fyjc', 'engmi', 'hinmi', 'index 
 
 /** Prints a table of page figures; each page's size and load against the targets. */
 function pageTable(figures: PageFigures[], maxOverhead: number, kept: string): Verdict[] {
-  console.log('page'.padEnd(28) + 'overhead B'.padStart(11) + 'text B'.padStart(8) + 'load ms'.padStart(9) + 'bare ms'.padStart(9) + 'ratio'.padStart(7) + '  middle half');
+  const drawn = figures.some((f) => f.firstText);
+  console.log('page'.padEnd(28) + 'overhead B'.padStart(11) + 'text B'.padStart(8) + 'load ms'.padStart(9) + 'bare ms'.padStart(9) + 'ratio'.padStart(7) + '  middle half' +
+    (drawn ? '  first text drawn ms (page / bare)' : ''));
   return figures.flatMap((f) => {
     console.log(f.name.padEnd(28) + String(f.overhead).padStart(11) + String(f.textBytes).padStart(8) + f.loadMs.toFixed(1).padStart(9) +
-      f.bareMs.toFixed(1).padStart(9) + f.ratio.toFixed(2).padStart(7) + `  ${f.spread[0].toFixed(2)}-${f.spread[1].toFixed(2)}`);
+      f.bareMs.toFixed(1).padStart(9) + f.ratio.toFixed(2).padStart(7) + `  ${f.spread[0].toFixed(2)}-${f.spread[1].toFixed(2)}` +
+      (f.firstText ? `      ${f.firstText.page.toFixed(0)} / ${f.firstText.bare.toFixed(0)}` : ''));
     return [
       verdict(`${f.name} size`, f.overhead <= maxOverhead, `${f.overhead} B beyond ${kept} (target ${maxOverhead})`),
       verdict(`${f.name} load`, f.ratio <= 1.3, `${f.ratio.toFixed(2)}x the bare page (target 1.3x)`),
@@ -61,10 +64,10 @@ async function main(): Promise<void> {
   const verdicts: Verdict[] = [];
   try {
     console.log(`build: ${b.built.pages.length} pages in ${Math.round(b.built.ms)} ms`);
-    console.log('\nshell pages (CPU throttled 4x; load = navigation start to load event, median; ratio = median of back-to-back pairs, with the middle half of the pairs)');
-    verdicts.push(...pageTable(await measurePages(b, SHELL_SAMPLE, 40), 8192, 'its text'));
-    console.log('\nnotes pages (bytes beyond study text and clip blocks; CPU throttled 4x)');
-    verdicts.push(...pageTable(await measurePages(b, NOTES_SAMPLE, 20, studyBytes), 12288, 'its study text'));
+    console.log('\nshell pages (CPU throttled 4x; load = navigation start to load event, median; ratio = median of back-to-back pairs, with the middle half of the pairs; first text drawn: a figure, not a target)');
+    verdicts.push(...pageTable(await measurePages(b, SHELL_SAMPLE, 40, undefined, 8), 8192, 'its text'));
+    console.log('\nnotes pages (bytes beyond study text and clip blocks; CPU throttled 4x; first text drawn: a figure, not a target)');
+    verdicts.push(...pageTable(await measurePages(b, NOTES_SAMPLE, 20, studyBytes, 8), 12288, 'its study text'));
     const gaps = await chainHandOver(b, 'eng geo ch.10');
     const gap = median(gaps);
     console.log(`\nplay-next chain of eng geo ch.10: ${gaps.length} hand-overs, median ${gap.toFixed(1)} ms, worst ${Math.max(...gaps).toFixed(1)} ms`);

@@ -70,6 +70,19 @@ async function loadTime(page: Page, url: string): Promise<number> {
   });
 }
 
+/** Milliseconds from navigation start to the first text or picture drawn. */
+async function firstTextTime(page: Page, url: string): Promise<number> {
+  await page.goto('about:blank');
+  await page.goto(url, { waitUntil: 'load' });
+  return page.evaluate(() => new Promise<number>((resolve) => {
+    new PerformanceObserver((list) => {
+      const e = list.getEntriesByName('first-contentful-paint')[0];
+      if (e) resolve(e.startTime);
+    }).observe({ type: 'paint', buffered: true });
+    setTimeout(() => resolve(NaN), 3000);
+  }));
+}
+
 export interface PageFigures {
   name: string;
   /** bytes of markup, style and script beyond the visible text */
@@ -81,6 +94,8 @@ export interface PageFigures {
   ratio: number;
   /** the middle half of the runs' ratios: how much the machine moved them */
   spread: [number, number];
+  /** first text drawn, page and bare twin (medians), where asked for */
+  firstText?: { page: number; bare: number };
 }
 
 const escText = (t: string) => t.replace(/&/g, '&amp;').replace(/</g, '&lt;');
@@ -91,10 +106,14 @@ const escText = (t: string) => t.replace(/&/g, '&amp;').replace(/</g, '&lt;');
  * `keep` gives bytes that do not count against the page (study text, clip blocks);
  * without it, the page's visible text is what does not count.
  */
-export async function measurePages(b: Bench, names: string[], runs = 15, keep: (name: string, html: string) => number = () => 0): Promise<PageFigures[]> {
-  const page = await throttledPage(b);
+export async function measurePages(
+  b: Bench, names: string[], runs = 15, keep: (name: string, html: string) => number = () => 0, firstTextRuns = 0,
+): Promise<PageFigures[]> {
   const out: PageFigures[] = [];
   for (const name of names) {
+    // A fresh tab for each page: a tab that has gone through hundreds of loads
+    // loads every page more slowly, which would flatter the pages timed late.
+    const page = await throttledPage(b);
     const html = readFileSync(path.join(b.built.outDir, `${name}.html`), 'utf8');
     await page.goto(b.url(name));
     // All of the page's text, also of sections the browser has not drawn yet.
@@ -113,16 +132,27 @@ export async function measurePages(b: Bench, names: string[], runs = 15, keep: (
       loads.push(await loadTime(page, b.url(name)));
       bares.push(await loadTime(page, b.url(bareName)));
     }
+    // A separate pass: waiting for the first drawing must not stretch the load pairs.
+    let firstText: PageFigures['firstText'];
+    if (firstTextRuns) {
+      const pf: number[] = [];
+      const bf: number[] = [];
+      for (let i = 0; i < firstTextRuns; i++) {
+        pf.push(await firstTextTime(page, b.url(name)));
+        bf.push(await firstTextTime(page, b.url(bareName)));
+      }
+      firstText = { page: median(pf), bare: median(bf) };
+    }
     const kept = keep(name, html);
     // Each run times the page and its bare twin back to back: the ratio of the
     // pair is less affected by the machine's drift than a ratio of medians.
     const ratios = loads.map((l, i) => l / bares[i]);
     out.push({
       name, overhead: Buffer.byteLength(html) - (kept ? kept : textBytes), textBytes, loadMs: median(loads), bareMs: median(bares),
-      ratio: median(ratios), spread: [percentile(ratios, 25), percentile(ratios, 75)],
+      ratio: median(ratios), spread: [percentile(ratios, 25), percentile(ratios, 75)], firstText,
     });
+    await page.close();
   }
-  await page.close();
   return out;
 }
 

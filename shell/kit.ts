@@ -42,16 +42,17 @@ export function page(p: PageParts): string {
 }
 
 /**
- * The click-sound element, never shown. It gets its sound, fetched whole, as
- * soon as the window has loaded: a media element with a source costs a page
- * a good part of its load time on a slow phone (and one that preloads holds
- * the load event back until its data is in), while the sound is still ready
- * long before a press. Its load listener comes before any page behaviour's,
- * so a sound started at load finds its source.
+ * The click-sound element, never shown, made when the window has loaded, where
+ * this script stands, with its sound fetched whole. Making a media element costs
+ * a small page several percent of its load time on a slow phone, giving it a
+ * source even more (and one that preloads holds the load event back until its
+ * data is in), while the sound is still ready long before a press; a press
+ * before then finds no element and makes no sound, as it would without the
+ * sound's data. Its load listener comes before any page behaviour's, so a
+ * sound started at load finds the element.
  */
 export const CLICK_SOUND =
-  '<audio id="buttonSound"></audio>' +
-  `<script>addEventListener('load',function(){var a=document.getElementById('buttonSound');a.preload='auto';a.src='button-click.mp3'})</script>`;
+  `<script>(function(s){addEventListener('load',function(){var a=document.createElement('audio');a.id='buttonSound';a.preload='auto';a.src='button-click.mp3';s.before(a)})})(document.currentScript)</script>`;
 
 /** Loading block and offline notice, both hidden until an opener shows them. */
 export const LOADING_BLOCKS =

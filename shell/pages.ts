@@ -7,7 +7,7 @@ import { esc, jsString } from '../build/html.ts';
 import type { Settings } from '../build/settings.ts';
 import { entryName } from './entry-names.ts';
 import { CLICK_SOUND, LOADING_BLOCKS, LOADING_CSS, page, script } from './kit.ts';
-import { HUB_PICTURES } from './hub-pictures.ts';
+import { HUB_PICTURES, appIcon } from './pictures.ts';
 import {
   CLASS_LABELS, INDEX_HEADINGS, MEDIUM_LABELS, classMenu, mediumMenu, subjectIndexes, updateMenu,
   type Medium, type Menu, type SubjectIndex,
@@ -63,7 +63,7 @@ function entryPage(name: string, target: string, s: Settings): BuiltPage {
       title: s.menuTitle,
       body:
         `<div class="page"><h1 class="hd">${esc(s.appName)}</h1><div class="ct c">` +
-        `<img src="icon2021.png" alt="" width="96" height="96"><p>Notes with audio, chapter tests and coins for your study time.</p>` +
+        `${appIcon(96)}<p>Notes with audio, chapter tests and coins for your study time.</p>` +
         `<button class="btn" onclick="veri()">Start studying</button></div></div>` +
         script(`import { openPage } from './shell/platform.client.ts';Object.assign(window, { veri: () => openPage(${jsString(target)}) });`),
     }),
@@ -228,7 +228,7 @@ function aboutPage(s: Settings): BuiltPage {
       title: 'About us',
       printHiding: true,
       body:
-        `<div class="page c"><br><img src="icon2021.png" alt="" width="80" height="80">` +
+        `<div class="page c"><br>${appIcon(80)}` +
         `<h1>About us</h1><hr>` +
         `<p>Released on:${big('30-Oct-2021')}</p>` +
         `<p>Developer Name :${big(s.developerName)}</p>` +
@@ -250,7 +250,10 @@ function appListPage(s: Settings): BuiltPage {
         `<div class="page ct"><b>Get Back to your studies</b><hr><b>List of our Apps.</b><hr>` +
         s.apps.map((a) => `${esc(a)}<br>`).join('') +
         `<br><br><hr><b>To Learn and Earn with Ads free notes follow us</b><hr>` +
-        `<img src="${esc(picture)}" alt="" width="320" height="30"></div>`,
+        `<img id="brand" alt="" width="320" height="30"></div>` +
+        // Fetched once the page has loaded: the local page must not wait on the
+        // content server (for as long as it takes to answer, or not at all).
+        `<script>addEventListener('load',function(){document.getElementById('brand').src=${jsString(picture)}})</script>`,
     }),
   };
 }

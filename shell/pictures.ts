@@ -1,6 +1,20 @@
-// The hub's pictures as drawings (128 x 128), shown inline on the hub so that
-// they cost the page no request, and made into the picture assets of the same
-// names by assets/make.ts.
+// Pictures the pages draw inline, so that they cost a page no request (an
+// image file holds the load event back until it is in), and that
+// assets/make.ts also makes into the picture assets of the same names.
+
+/** The app icon "icon2021.png" (160 x 160): an open book under a star. */
+export const APP_ICON =
+  `<rect width="160" height="160" rx="34" fill="#0b5cad"/>` +
+  `<path d="M22 58 Q52 46 80 62 Q108 46 138 58 L138 124 Q108 112 80 128 Q52 112 22 124 Z" fill="#fff"/>` +
+  `<path d="M80 62 L80 128" stroke="#0b5cad" stroke-width="4"/>` +
+  `<path d="M34 76 Q54 70 70 78 M34 92 Q54 86 70 94 M90 78 Q106 70 126 76 M90 94 Q106 86 126 92" stroke="#9bbbe0" stroke-width="4" fill="none"/>` +
+  `<path d="M80 14 l8 16 17 2 -12 12 3 17 -16-8 -16 8 3-17 -12-12 17-2z" fill="#ffd43b"/>`;
+
+/** The app icon drawn inline at a size, where a page shows "icon2021.png". */
+export const appIcon = (size: number): string =>
+  `<svg viewBox="0 0 160 160" width="${size}" height="${size}" aria-hidden="true">${APP_ICON}</svg>`;
+
+// The hub's pictures (128 x 128).
 
 const tile = (bg: string, inner: string): string =>
   `<rect x="4" y="4" width="120" height="120" rx="26" fill="${bg}"/>${inner}`;
