@@ -7,7 +7,7 @@ import { esc, jsString } from '../build/html.ts';
 import type { Settings } from '../build/settings.ts';
 import { entryName } from './entry-names.ts';
 import { CLICK_SOUND, LOADING_BLOCKS, LOADING_CSS, page, script } from './kit.ts';
-import { HUB_PICTURES, appIcon } from './pictures.ts';
+import { HUB_PICTURES, appIcon, inline } from './pictures.ts';
 import {
   CLASS_LABELS, INDEX_HEADINGS, MEDIUM_LABELS, classMenu, mediumMenu, subjectIndexes, updateMenu,
   type Medium, type Menu, type SubjectIndex,
@@ -152,7 +152,7 @@ function activityHub(s: Settings): BuiltPage {
   ];
   // The pictures stand inline: as image files they would cost the hub a third of its load time.
   const buttons = openers
-    .map(([name, , , label, pic]) => `<button onclick="${name}()"><svg viewBox="0 0 128 128" width="64" height="64" aria-hidden="true">${HUB_PICTURES[pic ?? '']}</svg>${esc(label)}</button>`)
+    .map(([name, , , label, pic]) => `<button onclick="${name}()">${inline(HUB_PICTURES[pic ?? ''], 128, 64)}${esc(label)}</button>`)
     .join('');
   return {
     name: 'index 2020',

@@ -10,9 +10,12 @@ export const APP_ICON =
   `<path d="M34 76 Q54 70 70 78 M34 92 Q54 86 70 94 M90 78 Q106 70 126 76 M90 94 Q106 86 126 92" stroke="#9bbbe0" stroke-width="4" fill="none"/>` +
   `<path d="M80 14 l8 16 17 2 -12 12 3 17 -16-8 -16 8 3-17 -12-12 17-2z" fill="#ffd43b"/>`;
 
+/** A drawing of `box` x `box` units, shown inline at `size` px, for decoration only. */
+export const inline = (body: string, box: number, size: number): string =>
+  `<svg viewBox="0 0 ${box} ${box}" width="${size}" height="${size}" aria-hidden="true">${body}</svg>`;
+
 /** The app icon drawn inline at a size, where a page shows "icon2021.png". */
-export const appIcon = (size: number): string =>
-  `<svg viewBox="0 0 160 160" width="${size}" height="${size}" aria-hidden="true">${APP_ICON}</svg>`;
+export const appIcon = (size: number): string => inline(APP_ICON, 160, size);
 
 // The hub's pictures (128 x 128).
 
