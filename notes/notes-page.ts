@@ -9,7 +9,7 @@ import { CLIP_MARK } from './study-text.ts';
 const NOTES_CSS =
   '#attendanceButton{display:none}.nh td{text-align:center;padding:0 .4em}.time{font-weight:700;text-align:center}' +
   '#diplay,#diplay2{text-align:center}.rw{margin:0 auto}.rw td{padding:.15em}.hdg{display:block;text-align:center;font-weight:700}' +
-  '.notes table{border-collapse:collapse;max-width:100%}.notes td,.notes th{padding:.25em .4em;vertical-align:top}' +
+  '.tw{overflow-x:auto}.notes table{border-collapse:collapse;max-width:100%}.notes td,.notes th{padding:.25em .4em;vertical-align:top}' +
   '.notes h1{font-size:1.15em;text-align:center}';
 
 const CLIP_CSS =

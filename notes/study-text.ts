@@ -8,7 +8,9 @@ import type { NotesPageEntry } from './catalogue.ts';
 export class StudyTextError extends Error {}
 
 const md = new MarkdownIt({ html: false, linkify: false, typographer: false }).use(ins);
-md.renderer.rules.table_open = () => '<table border="1">';
+// A table wider than the phone's screen scrolls on its own, not the whole page.
+md.renderer.rules.table_open = () => '<div class="tw"><table border="1">';
+md.renderer.rules.table_close = () => '</table></div>\n';
 
 export const CLIP_MARK = '<!--clip-->';
 const ANCHOR = '[[clip]]';

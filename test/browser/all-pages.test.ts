@@ -1,4 +1,5 @@
-// Every built page opens with no console error and no failed local request.
+// Every built page opens with no console error and no failed local request,
+// and fits the width of a phone's screen.
 import { readdirSync } from 'node:fs';
 import { expect, pageUrl, test } from './fixtures.ts';
 
@@ -23,6 +24,23 @@ for (let i = 0; i < names.length; i += GROUP) {
       // Let what starts at the load event (clip data, the click sound) come in too.
       await page.waitForTimeout(150);
       expect(pageProblems, name).toEqual([]);
+    }
+  });
+}
+
+// Apart from the clean opening: drawing every section at once fetches pictures
+// that the next page's opening would cut off.
+for (let i = 0; i < names.length; i += GROUP) {
+  const group = names.slice(i, i + GROUP);
+  test(`pages ${group[0]} .. ${group[group.length - 1]} fit a 360 px wide screen`, async ({ page }) => {
+    for (const name of group) {
+      await page.goto(pageUrl(name));
+      // Also the sections the browser has not drawn yet.
+      const width = await page.evaluate(() => {
+        document.head.insertAdjacentHTML('beforeend', '<style>*{content-visibility:visible!important}</style>');
+        return document.documentElement.scrollWidth;
+      });
+      expect(width, name).toBeLessThanOrEqual(360);
     }
   });
 }
