@@ -5,7 +5,8 @@ import { fileURLToPath } from 'node:url';
 import { loadSettings } from '../../build/settings.ts';
 import { CONTENT, expect, pageUrl, test } from './fixtures.ts';
 
-const settings = loadSettings(path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..'), {});
+// The settings the test build was made with (the environment overrides the file).
+const settings = loadSettings(path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..'), process.env);
 
 test('the about page shows the icon at 80 x 80, then its lines in order', async ({ page, pageProblems }) => {
   await page.goto(pageUrl('aboutus'));

@@ -14,7 +14,7 @@ import { CONTENT, clickCount, controlOnlineFlag, expect, pageUrl, test, watchCli
 const NAME = '_text-only lesson';
 
 test.beforeAll(() => {
-  const settings = loadSettings(path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..'), { CONTENT_SERVER: CONTENT() });
+  const settings = loadSettings(path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..'), { ...process.env, CONTENT_SERVER: CONTENT() });
   setBundleContentServer(settings.contentServer);
   const entry: NotesPageEntry = {
     page: NAME, chapter: '1.1', heading: '1.1 Walk a little slower ...', text: 'fixture.md',
