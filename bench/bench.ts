@@ -5,14 +5,26 @@ import path from 'node:path';
 import { measurePages, median, startBench, verdict, type Bench, type PageFigures, type Verdict } from './harness.ts';
 import { quizFigures } from './quiz.ts';
 import { gameBench } from './game.ts';
+import { SECTION_CSS } from '../notes/notes-page.ts';
 
 const NOTES_SAMPLE = ['eng geo ch.1', 'eng geo ch.2', 'eng geo ch.10', 'eng geo ch.12'];
 
-/** Bytes of the study text and clip blocks, which do not count against a notes page. */
-const studyBytes = (_: string, html: string): number => {
+const studyRegion = (html: string): string => {
   const m = /<!--notes-->[\s\S]*<!--\/notes-->/.exec(html);
-  return m ? Buffer.byteLength(m[0]) : 0;
+  if (!m) throw new Error('a notes page without its study text markers');
+  return m[0];
 };
+
+/** Bytes of the study text and clip blocks, which do not count against a notes page. */
+const studyBytes = (html: string): number => Buffer.byteLength(studyRegion(html));
+
+/**
+ * A notes page's content, bare: its study text and clip blocks as they stand,
+ * without the clip scripts and with no style but the one rule that has the
+ * browser draw a section only near the screen, as the page does. What the page
+ * is timed against is then its own machinery: header, styles, scripts, reward.
+ */
+const studyContent = (html: string): string => `<style>${SECTION_CSS}</style>` + studyRegion(html).replace(/<script>[\s\S]*?<\/script>/g, '');
 
 /** From a clip's end to the next clip playing, over the whole chain of a page. */
 async function chainHandOver(b: Bench, name: string): Promise<number[]> {
@@ -46,11 +58,13 @@ const SHELL_SAMPLE = ['index 2020', 'testsub', 'fyjc', 'engmi', 'hinmi', 'index 
 /** Prints a table of page figures; each page's size and load against the targets. */
 function pageTable(figures: PageFigures[], maxOverhead: number, kept: string): Verdict[] {
   const drawn = figures.some((f) => f.firstText);
+  const textOnly = figures.some((f) => f.textRatio);
   console.log('page'.padEnd(28) + 'overhead B'.padStart(11) + 'text B'.padStart(8) + 'load ms'.padStart(9) + 'bare ms'.padStart(9) + 'ratio'.padStart(7) + '  middle half' +
-    (drawn ? '  first text drawn ms (page / bare)' : ''));
+    (textOnly ? '  to text alone' : '') + (drawn ? '  first text drawn ms (page / bare)' : ''));
   return figures.flatMap((f) => {
     console.log(f.name.padEnd(28) + String(f.overhead).padStart(11) + String(f.textBytes).padStart(8) + f.loadMs.toFixed(1).padStart(9) +
       f.bareMs.toFixed(1).padStart(9) + f.ratio.toFixed(2).padStart(7) + `  ${f.spread[0].toFixed(2)}-${f.spread[1].toFixed(2)}` +
+      (f.textRatio ? f.textRatio.toFixed(2).padStart(15) : '') +
       (f.firstText ? `      ${f.firstText.page.toFixed(0)} / ${f.firstText.bare.toFixed(0)}` : ''));
     return [
       verdict(`${f.name} size`, f.overhead <= maxOverhead, `${f.overhead} B beyond ${kept} (target ${maxOverhead})`),
@@ -65,9 +79,10 @@ async function main(): Promise<void> {
   try {
     console.log(`build: ${b.built.pages.length} pages in ${Math.round(b.built.ms)} ms`);
     console.log('\nshell pages (CPU throttled 4x; load = navigation start to load event, median; ratio = median of back-to-back pairs, with the middle half of the pairs; first text drawn: a figure, not a target)');
-    verdicts.push(...pageTable(await measurePages(b, SHELL_SAMPLE, 40, undefined, 8), 8192, 'its text'));
-    console.log('\nnotes pages (bytes beyond study text and clip blocks; CPU throttled 4x; first text drawn: a figure, not a target)');
-    verdicts.push(...pageTable(await measurePages(b, NOTES_SAMPLE, 20, studyBytes, 8), 12288, 'its study text'));
+    verdicts.push(...pageTable(await measurePages(b, SHELL_SAMPLE, { runs: 40, firstTextRuns: 8 }), 8192, 'its text'));
+    console.log('\nnotes pages (bytes beyond study text and clip blocks; CPU throttled 4x; bare twin: the study text and clip blocks, drawn by section as on the page, with no other style and no script;' +
+      ' to text alone: the ratio to a bare page of the page\'s text without its markup, players or figures, and first text drawn: figures, not targets)');
+    verdicts.push(...pageTable(await measurePages(b, NOTES_SAMPLE, { runs: 20, keep: studyBytes, content: studyContent, firstTextRuns: 8 }), 12288, 'its study text and clip blocks'));
     const gaps = await chainHandOver(b, 'eng geo ch.10');
     const gap = median(gaps);
     console.log(`\nplay-next chain of eng geo ch.10: ${gaps.length} hand-overs, median ${gap.toFixed(1)} ms, worst ${Math.max(...gaps).toFixed(1)} ms`);

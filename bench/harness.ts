@@ -96,19 +96,29 @@ export interface PageFigures {
   spread: [number, number];
   /** first text drawn, page and bare twin (medians), where asked for */
   firstText?: { page: number; bare: number };
+  /** where the bare twin holds the page's content: the ratio to a page of its text alone */
+  textRatio?: number;
+}
+
+export interface MeasureOptions {
+  runs: number;
+  /** bytes that do not count against the page (study text, clip blocks); else its visible text */
+  keep?: (html: string) => number;
+  /** the bare twin's body, where it holds more than the page's text (study text, clip blocks) */
+  content?: (html: string) => string;
+  firstTextRuns?: number;
 }
 
 const escText = (t: string) => t.replace(/&/g, '&amp;').replace(/</g, '&lt;');
+const barePage = (body: string) => `<!DOCTYPE html><html><head><meta charset="utf-8"></head><body>${body}</body></html>`;
 
 /**
- * For each page: its bytes beyond its visible text, and its load time side by
- * side with a bare page holding the same text (alternating, median of runs).
- * `keep` gives bytes that do not count against the page (study text, clip blocks);
- * without it, the page's visible text is what does not count.
+ * For each page: its bytes beyond what it holds, and its load time side by
+ * side with a bare page holding the same text (back to back, median of runs).
+ * With `content`, the twin holds that content bare, and a second twin of the
+ * page's text alone is timed in the same rounds, as a figure.
  */
-export async function measurePages(
-  b: Bench, names: string[], runs = 15, keep: (name: string, html: string) => number = () => 0, firstTextRuns = 0,
-): Promise<PageFigures[]> {
+export async function measurePages(b: Bench, names: string[], o: MeasureOptions): Promise<PageFigures[]> {
   const out: PageFigures[] = [];
   for (const name of names) {
     // A fresh tab for each page: a tab that has gone through hundreds of loads
@@ -122,34 +132,40 @@ export async function measurePages(
       return document.body.innerText;
     });
     const textBytes = Buffer.byteLength(text);
-    const bareName = `_bare ${name}`;
-    writeFileSync(path.join(b.built.outDir, `${bareName}.html`), `<!DOCTYPE html><html><head><meta charset="utf-8"></head><body>${escText(text).replace(/\n/g, '<br>')}</body></html>`);
+    const textTwin = barePage(escText(text).replace(/\n/g, '<br>'));
+    const twins = o.content ? [barePage(o.content(html)), textTwin] : [textTwin];
+    const twinNames = twins.map((t, k) => {
+      const n = `_bare${k || ''} ${name}`;
+      writeFileSync(path.join(b.built.outDir, `${n}.html`), t);
+      return n;
+    });
     const loads: number[] = [];
-    const bares: number[] = [];
+    const bares: number[][] = twins.map(() => []);
     await loadTime(page, b.url(name));
-    await loadTime(page, b.url(bareName));
-    for (let i = 0; i < runs; i++) {
+    for (const n of twinNames) await loadTime(page, b.url(n));
+    for (let i = 0; i < o.runs; i++) {
       loads.push(await loadTime(page, b.url(name)));
-      bares.push(await loadTime(page, b.url(bareName)));
+      for (const [k, n] of twinNames.entries()) bares[k].push(await loadTime(page, b.url(n)));
     }
     // A separate pass: waiting for the first drawing must not stretch the load pairs.
     let firstText: PageFigures['firstText'];
-    if (firstTextRuns) {
+    if (o.firstTextRuns) {
       const pf: number[] = [];
       const bf: number[] = [];
-      for (let i = 0; i < firstTextRuns; i++) {
+      for (let i = 0; i < o.firstTextRuns; i++) {
         pf.push(await firstTextTime(page, b.url(name)));
-        bf.push(await firstTextTime(page, b.url(bareName)));
+        bf.push(await firstTextTime(page, b.url(twinNames[0])));
       }
       firstText = { page: median(pf), bare: median(bf) };
     }
-    const kept = keep(name, html);
+    const kept = o.keep ? o.keep(html) : textBytes;
     // Each run times the page and its bare twin back to back: the ratio of the
     // pair is less affected by the machine's drift than a ratio of medians.
-    const ratios = loads.map((l, i) => l / bares[i]);
+    const ratios = loads.map((l, i) => l / bares[0][i]);
     out.push({
-      name, overhead: Buffer.byteLength(html) - (kept ? kept : textBytes), textBytes, loadMs: median(loads), bareMs: median(bares),
+      name, overhead: Buffer.byteLength(html) - kept, textBytes, loadMs: median(loads), bareMs: median(bares[0]),
       ratio: median(ratios), spread: [percentile(ratios, 25), percentile(ratios, 75)], firstText,
+      textRatio: o.content ? median(loads.map((l, i) => l / bares[1][i])) : undefined,
     });
     await page.close();
   }

@@ -18,7 +18,7 @@ const CLIP_CSS =
 
 // A long chapter is drawn a section at a time: the browser skips the style and
 // layout of sections away from the screen (each player's controls are costly).
-const SECTION_CSS = '.sec{content-visibility:auto}';
+export const SECTION_CSS = '.sec{content-visibility:auto}';
 
 export function clipFolder(f: Family, s: Settings): string {
   if (f.clipFolder) return f.clipFolder;
