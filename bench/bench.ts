@@ -79,7 +79,9 @@ async function main(): Promise<void> {
   try {
     console.log(`build: ${b.built.pages.length} pages in ${Math.round(b.built.ms)} ms`);
     console.log('\nshell pages (CPU throttled 4x; load = navigation start to load event, median; ratio = median of back-to-back pairs, with the middle half of the pairs; first text drawn: a figure, not a target)');
-    verdicts.push(...pageTable(await measurePages(b, SHELL_SAMPLE, { runs: 40, firstTextRuns: 8 }), 8192, 'its text'));
+    // The shell pages' twins load in about 50 ms and one pair's ratio moves by
+    // about a sixth either way: 80 pairs hold the median to about 0.02.
+    verdicts.push(...pageTable(await measurePages(b, SHELL_SAMPLE, { runs: 80, firstTextRuns: 8 }), 8192, 'its text'));
     console.log('\nnotes pages (bytes beyond study text and clip blocks; CPU throttled 4x; bare twin: the study text and clip blocks, drawn by section as on the page, with no other style and no script;' +
       ' to text alone: the ratio to a bare page of the page\'s text without its markup, players or figures, and first text drawn: figures, not targets)');
     verdicts.push(...pageTable(await measurePages(b, NOTES_SAMPLE, { runs: 20, keep: studyBytes, content: studyContent, firstTextRuns: 8 }), 12288, 'its study text and clip blocks'));
